@@ -27,7 +27,13 @@ function shown(p: { packMode: boolean; session: JsonMap; times: unknown[] }) {
     mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   const texts = new TutoringTexts();
-  texts.replace({ teacher_slots_booked: 'No times left', minutes: 'minutes' });
+  texts.replace({
+    teacher_slots_booked: 'No times left',
+    minutes: 'minutes',
+    empty_description: 'No description yet',
+    read_more: 'Read more',
+    show_less: 'Show less',
+  });
   const services = partialServices({
     locale: new LocaleStore(new MemoryPreferences()),
     tutoringTexts: texts,
@@ -81,6 +87,43 @@ describe('the times of a session', () => {
   it('says so when the day has no times', () => {
     shown({ packMode: false, session: {}, times: [] });
     expect(screen.getByText('No times left')).toBeTruthy();
+  });
+});
+
+// Two paragraphs, 44 words in all: the summary folds them.
+const LONG =
+  '<p>Correct your recitation letter by letter: <b>makharij</b>, <b>sifaat</b> and the rules of noon and meem, with a recording to practise after the lesson.</p>' +
+  '<p>Each week ends with a short reading of a page you choose, so you hear how far you have come and know what to work on next.</p>';
+
+describe('the summary of a session', () => {
+  const summary = () => document.querySelector('.tb-dates-description') as HTMLElement;
+
+  it.each([
+    [
+      'a long description folds to its first 40 words, its paragraphs apart',
+      LONG,
+      'Correct your recitation letter by letter: makharij, sifaat and the rules of noon and meem, with a recording to practise after the lesson. Each week ends with a short reading of a page you choose, so you hear how far...Read more',
+    ],
+    ['no description says there is none', '', 'No description yet'],
+    [
+      'markup with nothing to show says there is none',
+      '<script>x()</script>',
+      'No description yet',
+    ],
+  ])('%s', (_what, description, text) => {
+    shown({ packMode: false, session: { session_name: 'Tajweed', description }, times: [] });
+    expect(summary().textContent).toBe(text);
+  });
+
+  it('unfolds to the whole description, each paragraph its own block', () => {
+    shown({ packMode: false, session: { description: LONG }, times: [] });
+    fireEvent.click(within(summary()).getByRole('button', { name: 'Read more' }));
+    const paragraphs = summary().querySelectorAll('p');
+    expect([...paragraphs].map((p) => p.textContent?.slice(0, 12))).toEqual([
+      'Correct your',
+      'Each week en',
+    ]);
+    expect(within(summary()).getByRole('button', { name: 'Show less' })).toBeTruthy();
   });
 });
 

@@ -8,7 +8,6 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { formatDatePattern, useLanguage, useMessages } from '@/l10n';
-import { CollapsibleDescription } from '@/tutoring/discovery';
 import {
   type BookingSession,
   type BookingTutor,
@@ -19,6 +18,7 @@ import type { Feedback } from '@/ui/feedback';
 import { useDeviceZone } from '@/ui/lifecycle';
 import { showBottomSheet } from '@/ui/sheets';
 
+import { ExpandableHtmlDescription } from '../description/ExpandableHtmlDescription';
 import { otherPhoneDayOf, phoneClockOf } from '../session-card/session-card-values';
 import { NoCancelNote } from '../session-card/SessionBookingCard';
 import type { DayTime } from '../slot-picker/slot-picker-records';
@@ -107,7 +107,7 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
             <span>{packMode ? props.packSubjectName : (session.subjectName ?? '')}</span>
           </div>
           <div className="tb-dates-description">
-            <CollapsibleDescription text={session.description} limit={40} />
+            <ExpandableHtmlDescription html={session.description} wordLimit={40} color="#585858" />
           </div>
         </div>
         {dayStrip}

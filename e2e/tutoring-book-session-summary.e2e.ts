@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { shownPage } from './ionic';
+import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+
+const HARNESS = '/e2e/pages/tutoring.html';
+// Yusuf Karim: his one-to-one tajweed session is described in two paragraphs.
+const TUTOR = 'tutorId=502&slug=yusuf-karim';
+const PHONE = { width: 390, height: 844 };
+
+const TEXTS = {
+  en: {
+    name: 'One-to-one tajweed',
+    subject: 'Tajweed',
+    // Where the first paragraph ends and the second begins.
+    seam: 'after the lesson. Each week',
+    readMore: 'Read more',
+    showLess: 'Show less',
+  },
+  ar: {
+    name: 'تجويد فردي',
+    subject: 'التجويد',
+    seam: 'بعد الحصة. ينتهي كل أسبوع',
+    readMore: 'اقرأ المزيد',
+    showLess: 'عرض أقل',
+  },
+} as const;
+
+const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
+
+describe('the book-session page’s summary', () => {
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
+
+  it.each(['en', 'ar'] as const)(
+    'names the session and its subject and folds its description, paragraphs apart (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+        viewport: PHONE,
+        before: markWidgetSheetSeen,
+      });
+      const book = shownPage(page, '[data-route="/teacher"]')
+        .locator('[data-section="personalised-sessions"] article.pk-session-card .pk-book-button')
+        .first();
+      await book.waitFor({ timeout: 30_000 });
+      await book.click();
+      const p = picker(page);
+      await p.locator('.tb-time').first().waitFor({ timeout: 30_000 });
+      expect(await p.locator('.tb-dates-name').innerText()).toBe(x.name);
+      expect(await p.locator('.tb-dates-subject').innerText()).toBe(x.subject);
+      const summary = p.locator('.tb-dates-description');
+      expect(await summary.innerText()).toContain(x.seam);
+      // Long text stays inside the phone's width.
+      const box = await summary.boundingBox();
+      expect(box!.width).toBeLessThanOrEqual(PHONE.width);
+      await screenshot(page, `tutoring-book-session-summary-${locale}`);
+
+      await summary.getByRole('button', { name: x.readMore }).click();
+      await expect.poll(() => summary.locator('p').count()).toBe(2);
+      await summary.getByRole('button', { name: x.showLess }).waitFor();
+      await screenshot(page, `tutoring-book-session-summary-unfolded-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+});
