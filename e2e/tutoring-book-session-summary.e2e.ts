@@ -64,4 +64,29 @@ describe('the book-session page’s summary', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each(['en', 'ar'] as const)(
+    'names the subject and the description of a bought pack’s session too (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=myPacks`, {
+        locale,
+        viewport: PHONE,
+        before: markWidgetSheetSeen,
+      });
+      // The student's seeded pack of Yusuf's one-to-one sessions.
+      const book = shownPage(page, '[data-route="/pendingSessionListPage"]')
+        .locator('.pk-bought .pk-book-button')
+        .first();
+      await book.waitFor({ timeout: 30_000 });
+      await book.click();
+      const p = picker(page);
+      await p.locator('.tb-time').first().waitFor({ timeout: 30_000 });
+      expect(await p.locator('.tb-dates-name').innerText()).toBe(x.name);
+      await expect.poll(() => p.locator('.tb-dates-subject').innerText()).toBe(x.subject);
+      expect(await p.locator('.tb-dates-description').innerText()).toContain(x.seam);
+      await screenshot(page, `tutoring-book-session-summary-pack-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

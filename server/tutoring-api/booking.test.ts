@@ -130,6 +130,24 @@ describe('a tutor offers', () => {
     );
   });
 
+  // A pack's session names its subject from here: the pack's own list has none.
+  it.each([
+    ['en', 'Tajweed', 'letter by letter'],
+    ['ar', 'التجويد', 'حرفًا حرفًا'],
+  ])(
+    "an offer's dates come with the session, in the asker's language (%s)",
+    async (language, subject, words) => {
+      const detail = (
+        await call<{
+          session_info: { id: number; subject: { name: string }; description: string };
+        }>('/tutor-book-now-detail/5021', { language })
+      ).body.data;
+      expect(detail.session_info.id).toBe(5021);
+      expect(detail.session_info.subject.name).toBe(subject);
+      expect(detail.session_info.description).toContain(words);
+    },
+  );
+
   it.each([
     ['en', /^\d{2}:\d{2}#Up to 5 students#\d{4}-\d\d-\d\dT\d{2}:\d{2}:00\+02:00$/],
     ['ar', /^\d{2}:\d{2}#حتى 5 طلاب#\d{4}-\d\d-\d\dT\d{2}:\d{2}:00\+02:00$/],

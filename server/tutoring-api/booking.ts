@@ -277,8 +277,11 @@ export function registerBookingRoutes(
     const range = bookableDays(offer.tutorId)
       .filter((ymd) => freeTimes(req, offer, ymd).length > 0)
       .map((ymd) => ({ date: ymd, day: WEEKDAYS[new Date(`${ymd}T00:00:00Z`).getUTCDay()] }));
+    const session = offerJson(offer, lang);
     return ok(req, {
-      session: offerJson(offer, lang),
+      session,
+      // What the booking page shows of the session: a pack's own list names no subject.
+      session_info: session,
       tutor: tutorJson(offer.tutorId),
       time_zone: timetableOf(offer.tutorId)?.zone,
       data_range: range,
