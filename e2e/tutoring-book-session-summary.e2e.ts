@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // Yusuf Karim: his one-to-one tajweed session is described in two paragraphs.
@@ -17,6 +18,7 @@ const TEXTS = {
     seam: 'after the lesson. Each week',
     readMore: 'Read more',
     showLess: 'Show less',
+    none: 'No description yet',
   },
   ar: {
     name: 'تجويد فردي',
@@ -24,10 +26,24 @@ const TEXTS = {
     seam: 'بعد الحصة. ينتهي كل أسبوع',
     readMore: 'اقرأ المزيد',
     showLess: 'عرض أقل',
+    none: 'لا يوجد وصف بعد',
   },
 } as const;
 
+const tutoring = () => standInControl(servers().tutoringUrl);
 const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
+
+/** From the tutor page, its first personalised session on the book-session page. */
+async function bookFirstSession(page: Page) {
+  const book = shownPage(page, '[data-route="/teacher"]')
+    .locator('[data-section="personalised-sessions"] article.pk-session-card .pk-book-button')
+    .first();
+  await book.waitFor({ timeout: 30_000 });
+  await book.click();
+  const p = picker(page);
+  await p.locator('.tb-time').first().waitFor({ timeout: 30_000 });
+  return p;
+}
 
 describe('the book-session page’s summary', () => {
   const browser = sharedBrowser({ clearFaults: ['tutoring'] });
@@ -41,13 +57,7 @@ describe('the book-session page’s summary', () => {
         viewport: PHONE,
         before: markWidgetSheetSeen,
       });
-      const book = shownPage(page, '[data-route="/teacher"]')
-        .locator('[data-section="personalised-sessions"] article.pk-session-card .pk-book-button')
-        .first();
-      await book.waitFor({ timeout: 30_000 });
-      await book.click();
-      const p = picker(page);
-      await p.locator('.tb-time').first().waitFor({ timeout: 30_000 });
+      const p = await bookFirstSession(page);
       expect(await p.locator('.tb-dates-name').innerText()).toBe(x.name);
       expect(await p.locator('.tb-dates-subject').innerText()).toBe(x.subject);
       const summary = p.locator('.tb-dates-description');
@@ -86,6 +96,36 @@ describe('the book-session page’s summary', () => {
       await expect.poll(() => p.locator('.tb-dates-subject').innerText()).toBe(x.subject);
       expect(await p.locator('.tb-dates-description').innerText()).toContain(x.seam);
       await screenshot(page, `tutoring-book-session-summary-pack-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'says so where a session has no description (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const list = await fetch(`${servers().tutoringUrl}/tutor-personalized-sessions/502`, {
+        headers: { accept: 'application/json', language: locale },
+      });
+      const body = (await list.json()) as { data: Record<string, unknown>[] };
+      // The tutor left his first session undescribed.
+      const data = body.data.map((o, i) => (i === 0 ? { ...o, description: '' } : o));
+      await tutoring().failNext({
+        path: '/tutor-personalized-sessions/502',
+        mode: 'reply',
+        status: 200,
+        body: { ...body, data },
+        times: 3,
+      });
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+        viewport: PHONE,
+        before: markWidgetSheetSeen,
+      });
+      const p = await bookFirstSession(page);
+      expect(await p.locator('.tb-dates-name').innerText()).toBe(x.name);
+      expect(await p.locator('.tb-dates-description').innerText()).toBe(x.none);
+      await screenshot(page, `tutoring-book-session-summary-none-${locale}`);
       expect(errors).toEqual([]);
     },
   );
