@@ -41,6 +41,7 @@ const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
 async function openPicker(
   browser: Browser,
   locale: 'en' | 'ar',
+  viewport?: { width: number; height: number },
   beforeBook: (page: Page) => Promise<unknown> = () => Promise.resolve(),
 ) {
   const x = TEXTS[locale];
@@ -51,7 +52,7 @@ async function openPicker(
     body: { status: 200, data: [] },
     times: 3,
   });
-  const app = await openSignedIn(browser, '/home', { locale });
+  const app = await openSignedIn(browser, '/home', { locale, ...(viewport ? { viewport } : {}) });
   await app.page.getByRole('tab', { name: x.tutors }).click();
   const row = app.page.locator('[data-page="find-tutors"] .tf-row', { hasText: 'Omar' }).first();
   await row.waitFor({ timeout: 30_000 });
@@ -143,7 +144,7 @@ describe('the slot picker', () => {
     async (locale) => {
       const x = TEXTS[locale];
       let toasts = (): Promise<string[]> => Promise.resolve([]);
-      const app = await openPicker(browser, locale, async (page) => {
+      const app = await openPicker(browser, locale, undefined, async (page) => {
         await tutoring().failNext({ path: '/tutor-available-slots', mode: 'http401' });
         // Its toast stands a second, before the dialog.
         toasts = await noteShownTexts(page, '.tv-status-toast-text');
@@ -181,6 +182,23 @@ describe('the slot picker', () => {
       await page.keyboard.press('Escape');
       await picker(page).waitFor({ state: 'detached' });
       await page.getByRole('tab').first().waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a slot’s detail names the tutor whose days the student opened (%s)',
+    async (locale) => {
+      const { page, errors } = await openPicker(browser, locale, { width: 390, height: 844 });
+      const card = picker(page).locator('.bk-session-card').first();
+      await card.waitFor();
+      await card.locator('.bk-detail-button').click();
+      const detail = shownPage(page, '[data-page="session-detail"]');
+      await detail.waitFor();
+      const tutor = detail.locator('.sd-row', { has: page.locator('.sd-avatar') });
+      await expect.poll(() => tutor.locator('.sd-value').innerText()).toBe('Omar Idris');
+      await settled(page);
+      await screenshot(page, `tutoring-slots-detail-tutor-${locale}`);
       expect(errors).toEqual([]);
     },
   );

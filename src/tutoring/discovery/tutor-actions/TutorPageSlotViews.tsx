@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { showStatusToastLong, tutorSlotsArgs, useTutoringFeedback } from '@/tutoring/shared';
+import { showStatusToastLong, useTutoringFeedback } from '@/tutoring/shared';
 
 import type { TutorPageSlotContext } from '../tutor-page/slots';
+import { tutorSlotsBookingArgs } from '../tutor-page/tutor-page-args';
 import { IntroVideoSection } from './IntroVideoSection';
 import { TutorPageActions } from './tutor-page-actions';
 import { TutorActionBar, TutorAppBarActions } from './TutorPageActionViews';
@@ -40,8 +41,10 @@ function useTutorPageActions(ctx: TutorPageSlotContext): TutorPageActions {
             return;
           }
           // No session list on the page: the book button opens the tutor's days and slots.
-          const tutorId = ctx.store.getState().opening.tutorId;
-          if (tutorId > 0) void services.navigator.openPage('/bookings', tutorSlotsArgs(tutorId));
+          const { opening, detail } = ctx.store.getState();
+          if (opening.tutorId > 0) {
+            void services.navigator.openPage('/bookings', tutorSlotsBookingArgs(opening, detail));
+          }
           resolve();
         }),
       say: {

@@ -6,6 +6,7 @@ import {
   readTutorPageLink,
   readTutorPageOpening,
   tutorPageQuery,
+  tutorSlotsBookingArgs,
   validWebUrlOrNull,
 } from './tutor-page-args';
 
@@ -173,5 +174,24 @@ describe('web links of the tutor page', () => {
     [42, null],
   ])('reads %j as %j', (value, expected) => {
     expect(validWebUrlOrNull(value)).toBe(expected);
+  });
+});
+
+describe('the tutor’s days and slots opened from his page', () => {
+  const opening = readTutorPageOpening(LINK);
+  const detail = { fullName: 'Amina Khan', image: 'https://i.example/amina.png' };
+
+  it.each([
+    ['the details', detail, { name: 'Amina Khan', image: 'https://i.example/amina.png' }],
+    ['the link, before the details come', null, { name: 'Amina K', image: 'a.webp' }],
+    [
+      'the link, where the details name nobody',
+      { fullName: '', image: '' },
+      { name: 'Amina K', image: 'a.webp' },
+    ],
+  ])('hand on the tutor the page shows, from %s', (_from, shown, tutor) => {
+    const args = tutorSlotsBookingArgs(opening, shown);
+    expect(args).toMatchObject({ tutorId: 7, tutorIdText: '7', isSessionsEntry: false });
+    expect(args.tutor).toEqual({ id: 41, idText: '7', slug: 'amina-k', ...tutor });
   });
 });

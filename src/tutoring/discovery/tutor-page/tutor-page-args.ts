@@ -3,7 +3,9 @@
 import { debugLog } from '@/core/log';
 import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
 import { isTutoringSlug } from '@/core/tutoring';
-import type { TutorPageLink } from '@/tutoring/shared';
+import { type BookingPageArgs, type TutorPageLink, tutorSlotsArgs } from '@/tutoring/shared';
+
+import type { TutorDetail } from './tutor-page-values';
 
 const idOf = (v: unknown): number | null => {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
@@ -103,6 +105,27 @@ export function readTutorPageOpening(link: TutorPageLink): TutorPageOpening {
     slug,
     isTrial: link.isTrial,
     isFavourite: link.isFavourite,
+  };
+}
+
+/**
+ * "/bookings" for the tutor's own days and slots, with the tutor the page shows: a slot's detail
+ * names him from these. The details' name and picture, else the link's until they come.
+ */
+export function tutorSlotsBookingArgs(
+  opening: TutorPageOpening,
+  detail: Pick<TutorDetail, 'fullName' | 'image'> | null,
+): BookingPageArgs {
+  const args = tutorSlotsArgs(opening.tutorId);
+  return {
+    ...args,
+    tutor: {
+      ...(opening.recordId !== null ? { id: opening.recordId } : {}),
+      idText: args.tutor.idText ?? '',
+      name: detail?.fullName || opening.link.fullName,
+      image: detail?.image || opening.link.image,
+      ...(opening.slug !== '' ? { slug: opening.slug } : {}),
+    },
   };
 }
 
