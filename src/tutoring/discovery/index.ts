@@ -10,7 +10,6 @@ import { readTutorPageLink, tutorPageQuery } from './tutor-page/tutor-page-args'
 
 export { IntroVideo } from './tutor-actions/intro-video';
 export { IntroVideoPlayer } from './tutor-actions/IntroVideoSection';
-export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export type { TutorPageSlots } from './tutor-page/slots';
 export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
