@@ -5,6 +5,7 @@ import { SEED_PEOPLE } from '../server/common/people';
 import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import {
+  freeOverOf,
   holdFirstReply,
   linkedTutoringToken,
   markWidgetSheetSeen,
@@ -56,10 +57,13 @@ async function bookElsewhere(token: string): Promise<void> {
   });
   expect(booked.status).toBe(200);
   const slots = await get<Record<string, unknown>>('/tutor-available-slots?user_id=77');
-  // Any open day's trial time: the first day's may be gone by the time of day the flow runs.
-  const trialSlot = (
-    Object.values(slots).filter(Array.isArray).flat() as { id: number; trial_sesson: number }[]
-  ).find((slot) => slot.trial_sesson === 1);
+  // Any open day's trial time the student is free at: the first day's may be gone by the time
+  // of day the flow runs, and one over her other lessons is refused.
+  const free = await freeOverOf(token);
+  type Slot = { id: number; trial_sesson: number; start_time: string; end_time: string };
+  const trialSlot = (Object.values(slots).filter(Array.isArray).flat() as Slot[]).find(
+    (slot) => slot.trial_sesson === 1 && free(slot),
+  );
   const trial = await fetch(`${api}/booking-cart?id=${trialSlot!.id}`, {
     method: 'POST',
     headers,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { settled, shownPage, visibleRoute } from './ionic';
 import {
+  freeOverOf,
   linkedTutoringToken,
   markWidgetSheetSeen,
   noteShownTexts,
@@ -40,10 +41,12 @@ async function pendingOrder(slotIndex: number): Promise<{ url: string; orderId: 
     `/tutor-available-slots?user_id=${TUTOR}`,
     token,
   );
+  type Slot = { id: number; total_slots: number; start_time: string; end_time: string };
+  const free = await freeOverOf(token);
   const slots = Object.values(days.data)
-    .filter((v): v is { id: number; total_slots: number }[] => Array.isArray(v))
+    .filter((v): v is Slot[] => Array.isArray(v))
     .flat()
-    .filter((x) => x.total_slots === 1);
+    .filter((x) => x.total_slots === 1 && free(x));
   // From the last days: the seeded student's own bookings are in the next few.
   await api(`/booking-cart?id=${slots.at(-1 - slotIndex)!.id}`, token, { trial_lesson: 0 });
   const cart = await api<{ data: { total: string } }>('/booking-cart', token);

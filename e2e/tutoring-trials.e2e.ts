@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { standInControl } from '../server/control';
 import { settled, shownPage } from './ionic';
 import {
+  freeOverOf,
   noteShownTexts,
   openAsNewcomer,
   openSignedIn,
@@ -49,10 +50,16 @@ interface Slot {
   subject: { name: string };
   description: string;
   formatted_time_range: string;
+  start_time: string;
+  end_time: string;
 }
 
-/** A group slot of tutor 503 with seats left, in the language asked for. */
+/**
+ * A group slot of tutor 503 with seats left, at a time the student is free, in the language
+ * asked for.
+ */
 async function groupSlot(token: string, locale: string): Promise<Slot> {
+  const free = await freeOverOf(token);
   const data = await tutoringGet<Record<string, unknown>>(
     '/tutor-available-slots?user_id=503',
     token,
@@ -61,7 +68,7 @@ async function groupSlot(token: string, locale: string): Promise<Slot> {
   const slots = Object.entries(data)
     .filter(([k, v]) => /^\d{2} \w{3} \d{4}$/.test(k) && Array.isArray(v))
     .flatMap(([, v]) => v as Slot[]);
-  const slot = slots.find((s) => s.total_slots > 1 && s.available_slots > 1);
+  const slot = slots.find((s) => s.total_slots > 1 && s.available_slots > 1 && free(s));
   if (!slot) throw new Error('no group slot with seats left');
   return slot;
 }
