@@ -775,8 +775,8 @@ export async function holdRepliesIn(page: Page, glob: string, language: string) 
 }
 
 /**
- * Whether a seed person is free over a time, as the tutoring server's booking rule sees it.
- * Walks take times of tutors who share one timetable, and others may have booked that hour for
- * the same person.
+ * Whether a seed person is free over a time: no lesson with any tutor, nor a live-class seat,
+ * over any part of it. Walks that book take such times, as other walks may have booked that hour
+ * for the same person.
  */
 export const freeOverOf = (token: string) => freeOverOfAt(servers().tutoringUrl, token);

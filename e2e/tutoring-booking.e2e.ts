@@ -11,7 +11,6 @@ import {
   screenshot,
   servers,
   sharedBrowser,
-  TOASTS,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -30,10 +29,6 @@ const TEXTS = {
     booked: 'Booking successfully',
     view: (n: number) => `View the order (${n}s)`,
     retry: 'Retry',
-    country: 'Country',
-    egypt: 'Egypt',
-    wallet: 'Pay from the lesson wallet',
-    busy: 'You already have a session at this time.',
   },
   ar: {
     taken: 'هذا الوقت محجوز بالفعل. يرجى اختيار وقت آخر.',
@@ -41,10 +36,6 @@ const TEXTS = {
     booked: 'تم الحجز بنجاح',
     view: (n: number) => `عرض الطلب (${n}s)`,
     retry: 'إعادة المحاولة',
-    country: 'الدولة',
-    egypt: 'مصر',
-    wallet: 'الدفع من محفظة الدروس',
-    busy: 'لديك حصة أخرى في هذا الوقت.',
   },
 } as const;
 
@@ -58,44 +49,11 @@ async function remainingTrials(page: Page): Promise<number> {
   return body.data.remaining_trials;
 }
 
-/** The stand-in's answer to the signed-in student's own call, made with the app's token. */
-async function asStudent<T>(
-  page: Page,
-  path: string,
-  init: { method?: string; body?: unknown } = {},
-): Promise<{ status: number; message: string; data: T }> {
-  const token = await page.evaluate(() => localStorage.getItem('sorivane.secure.tutor-auth-token'));
-  const reply = await fetch(`${servers().tutoringUrl}${path}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: {
-      authorization: `Bearer ${token ?? ''}`,
-      accept: 'application/json',
-      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-  return { status: reply.status, ...((await reply.json()) as { message: string; data: T }) };
-}
-
-/** Cancels a lesson a walk booked for the student through the stand-in. */
-async function cancelLesson(page: Page, bookingId: number): Promise<void> {
-  const cancelled = await asStudent(page, `/cancel-session/${bookingId}`, {
-    body: { cancelReason: 'e2e', description: '' },
-  });
-  expect(cancelled.status).toBe(200);
-}
-
 /** From Yusuf's page, one of his personalised sessions on the book-session page. */
-async function openSession(
-  browser: Browser,
-  locale: 'en' | 'ar',
-  index: number,
-  viewport?: { width: number; height: number },
-) {
+async function openSession(browser: Browser, locale: 'en' | 'ar', index: number) {
   const app = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
     locale,
     before: markWidgetSheetSeen,
-    ...(viewport ? { viewport } : {}),
   });
   const card = tutorPage(app.page)
     .locator('[data-section="personalised-sessions"] article.pk-session-card')
@@ -248,147 +206,6 @@ describe('booking a session', () => {
       await expect.poll(() => book.isDisabled()).toBe(false);
       await screenshot(page, `tutoring-booking-taken-${locale}`);
       expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
-    },
-  );
-
-  it.each(['en', 'ar'] as const)(
-    'refuses a time over the student’s lesson with another tutor, in words, and books another (%s)',
-    async (locale) => {
-      const x = TEXTS[locale];
-      // Yusuf's circle; the student's lesson is a free trial with another tajweed tutor, who
-      // teaches at the same wall times in the same zone.
-      const CIRCLE = 5022;
-      const OTHER = 6011;
-      const { page, errors, p } = await openSession(browser, locale, 1, {
-        width: 390,
-        height: 844,
-      });
-      // A day two days out at least, so the lesson can be cancelled again afterwards.
-      const detail = await asStudent<{ data_range: { date: string }[] }>(
-        page,
-        `/tutor-book-now-detail/${CIRCLE}`,
-      );
-      const soonest = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
-      const dayIndex = detail.data.data_range.findIndex((d) => d.date >= soonest);
-      expect(dayIndex).toBeGreaterThanOrEqual(0);
-      const date = detail.data.data_range[dayIndex]!.date;
-      const day = await asStudent<{ time_slots: string[] }>(
-        page,
-        `/tutor-book-now-date-time-slot?sessionId=${CIRCLE}&selectedDate=${date}`,
-      );
-      expect(day.data.time_slots.length).toBeGreaterThanOrEqual(2);
-      const hm = day.data.time_slots[0]!.split('#')[0]!;
-      const lesson = await asStudent<{ booking_id: number }>(page, '/tutor-slot-book-session', {
-        body: { sessionId: OTHER, selectedDate: date, selectedTime: hm, trial_lesson: 1 },
-      });
-      expect(lesson.status).toBe(200);
-      const cartIds = async () =>
-        (
-          await asStudent<{ cartItems: { id: number }[] }>(page, '/booking-cart')
-        ).data.cartItems.map((i) => i.id);
-      const carted = await cartIds();
-      const cartBefore = carted.length;
-      const cartCount = async () => (await cartIds()).length;
-      try {
-        await p.getByRole('tab').nth(dayIndex).click();
-        const times = p.locator('.tb-time');
-        await expect.poll(() => times.count()).toBe(day.data.time_slots.length);
-        await times.first().click();
-        await expect.poll(() => times.first().getAttribute('aria-pressed')).toBe('true');
-        const book = p.locator('.bk-book-pill');
-        const refusals = await noteShownTexts(page, '.tv-status-toast.is-failure');
-        await book.click();
-        await expect.poll(refusals).toEqual(aTextWith(x.busy));
-        await screenshot(page, `tutoring-booking-busy-${locale}`);
-        // Nothing carted or booked, and the picker still answers.
-        expect(await cartCount()).toBe(cartBefore);
-        expect(await page.locator('[data-sheet="cart"]').count()).toBe(0);
-        await expect.poll(() => book.isDisabled()).toBe(false);
-        await times.nth(1).click();
-        await expect.poll(() => times.nth(1).getAttribute('aria-pressed')).toBe('true');
-        await book.click();
-        await expect.poll(cartCount).toBe(cartBefore + 1);
-        await screenshot(page, `tutoring-booking-busy-other-${locale}`);
-        expect((await refusals()).filter((r) => r.includes(x.busy))).toHaveLength(1);
-        expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
-      } finally {
-        // Left as found: other walks count the student's trials and cart.
-        for (const id of (await cartIds()).filter((i) => !carted.includes(i)))
-          await asStudent(page, `/booking-cart/${id}`, { method: 'DELETE' });
-        await cancelLesson(page, lesson.data.booking_id);
-      }
-    },
-  );
-
-  it.each(['en', 'ar'] as const)(
-    'refuses a wallet checkout of a carted lesson the student has since taken a trial over, in words (%s)',
-    async (locale) => {
-      const x = TEXTS[locale];
-      // A $5.00 reading group, and a trial with another tutor of the same timetable and zone.
-      const [FIRST, TRIAL] = [5032, 6061];
-      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=myPacks`, {
-        locale,
-        viewport: { width: 390, height: 844 },
-        before: markWidgetSheetSeen,
-      });
-      // The app holds its tutoring token once the packs are read.
-      await shownPage(page, '[data-route="/pendingSessionListPage"]')
-        .locator('.pk-bought .pk-book-button')
-        .first()
-        .waitFor({ timeout: 30_000 });
-      const detail = await asStudent<{ data_range: { date: string }[] }>(
-        page,
-        `/tutor-book-now-detail/${FIRST}`,
-      );
-      const soonest = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
-      const date = detail.data.data_range.find((d) => d.date >= soonest)!.date;
-      const day = await asStudent<{ time_slots: string[] }>(
-        page,
-        `/tutor-book-now-date-time-slot?sessionId=${FIRST}&selectedDate=${date}`,
-      );
-      const hm = day.data.time_slots[0]!.split('#')[0]!;
-      type Cart = { cartItems: (Record<string, unknown> & { id: number })[] };
-      const cart = async () => (await asStudent<Cart>(page, '/booking-cart')).data.cartItems;
-      // The checkout pays the whole cart: it holds this one only.
-      for (const item of await cart())
-        await asStudent(page, `/booking-cart/${item.id}`, { method: 'DELETE' });
-      const put = await asStudent(page, '/tutor-slot-book-session', {
-        body: { sessionId: FIRST, selectedDate: date, selectedTime: hm },
-      });
-      expect(put.status).toBe(200);
-      const items = await cart();
-      expect(items).toHaveLength(1);
-      // Carted first, then a trial taken at the same time: the cart no longer fits his days.
-      const lesson = await asStudent<{ booking_id: number }>(page, '/tutor-slot-book-session', {
-        body: { sessionId: TRIAL, selectedDate: date, selectedTime: hm, trial_lesson: 1 },
-      });
-      expect(lesson.status).toBe(200);
-      const upcoming = async () =>
-        (await asStudent<{ count: number }>(page, '/upcoming-bookings/count')).data.count;
-      const before = await upcoming();
-      try {
-        const args = encodeURIComponent(JSON.stringify({ items, bookingContext: {} }));
-        await page.goto(new URL(`${HARNESS}?open=checkout&args=${args}`, page.url()).href);
-        const form = shownPage(page, '[data-route="tutoring.checkout"]');
-        await form.locator('.co-method').first().waitFor({ timeout: 30_000 });
-        await form.getByRole('button', { name: x.country, exact: true }).click();
-        await page.locator('.app-picker-row', { hasText: x.egypt }).click();
-        await expect.poll(() => page.locator('.app-picker').count()).toBe(0);
-        await form.getByLabel(x.wallet).check();
-        const said = await noteShownTexts(page, TOASTS);
-        await form.locator('.co-pay').click();
-        await expect.poll(said).toEqual(aTextWith(x.busy));
-        await screenshot(page, `tutoring-booking-busy-checkout-${locale}`);
-        // Nothing more is booked, the lesson waits in the cart, and the page may be paid again.
-        expect(await upcoming()).toBe(before);
-        expect((await cart()).map((i) => i.id)).toEqual(items.map((i) => i.id));
-        await expect.poll(() => form.locator('.co-pay').isDisabled()).toBe(false);
-        expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
-      } finally {
-        for (const item of await cart())
-          await asStudent(page, `/booking-cart/${item.id}`, { method: 'DELETE' });
-        await cancelLesson(page, lesson.data.booking_id);
-      }
     },
   );
 

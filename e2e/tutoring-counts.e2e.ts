@@ -58,7 +58,7 @@ async function bookElsewhere(token: string): Promise<void> {
   expect(booked.status).toBe(200);
   const slots = await get<Record<string, unknown>>('/tutor-available-slots?user_id=77');
   // Any open day's trial time the student is free at: the first day's may be gone by the time
-  // of day the flow runs, and one over her other lessons is refused.
+  // of day the flow runs, and other walks may have booked her at that hour.
   const free = await freeOverOf(token);
   type Slot = { id: number; trial_sesson: number; start_time: string; end_time: string };
   const trialSlot = (Object.values(slots).filter(Array.isArray).flat() as Slot[]).find(

@@ -14,7 +14,7 @@ import {
   TRIAL_CAP,
 } from './booking-seed';
 import { enrolInCourse, isEnrolledIn } from './course-model';
-import { hasLiveSeat, liveSeatsOf, liveSeatsTaken, seatInLiveClass } from './live-model';
+import { hasLiveSeat, liveSeatsTaken, seatInLiveClass } from './live-model';
 import { LIVE_CLASSES, liveClassById } from './live-seed';
 
 const SCHEMA = `
@@ -309,10 +309,6 @@ export function bookingModel(db: Db, classesFrom = Date.now()) {
     if (rows.some((r) => (r.session_id ?? r.tutor_id * 10 + 1) !== slot.offer.id)) return 0;
     return Math.max(0, slot.offer.seats - rows.length);
   }
-  // A seeded booking names no offer: it is the tutor's one-to-one lesson.
-  const lessonEnd = (r: BookingRow) =>
-    r.end_time ??
-    r.start_time + (offerById(r.session_id ?? r.tutor_id * 10 + 1)?.duration ?? 60) * MINUTE;
   const lessonsNear = db.prepare<[number, number, number], BookingRow>(
     `SELECT * FROM bookings WHERE tutor_id = ? AND start_time > ? AND start_time < ? AND ${live}`,
   );
@@ -325,8 +321,11 @@ export function bookingModel(db: Db, classesFrom = Date.now()) {
     const lessons = lessonsNear
       .all(slot.tutorId, slot.start - DAY, slot.end)
       .filter((r) => r.start_time !== slot.start);
+    const endOf = (r: BookingRow) =>
+      r.end_time ??
+      r.start_time + (offerById(r.session_id ?? r.tutor_id * 10 + 1)?.duration ?? 60) * MINUTE;
     return (
-      lessons.some((r) => overlaps(r.start_time, lessonEnd(r))) ||
+      lessons.some((r) => overlaps(r.start_time, endOf(r))) ||
       LIVE_CLASSES.some(
         (c) =>
           c.tutorId === slot.tutorId &&
@@ -373,27 +372,12 @@ export function bookingModel(db: Db, classesFrom = Date.now()) {
     return Number(insertBooking.run(row).lastInsertRowid);
   }
 
-  const studentLessonsNear = db.prepare<[number, number, number], BookingRow>(
-    `SELECT * FROM bookings WHERE student_id = ? AND start_time > ? AND start_time < ? AND ${live}`,
-  );
-  /**
-   * Whether the student has a lesson, with any tutor, or a live-class seat over any part of
-   * [start, end): the same start alone let two lessons with two tutors overlap.
-   */
-  function studentBusyOver(studentId: number, start: number, end: number): boolean {
-    const overlaps = (from: number, to: number) => from < end && start < to;
-    const seated = new Set(liveSeatsOf(db, studentId));
-    return (
-      studentLessonsNear
-        .all(studentId, start - DAY, end)
-        .some((r) => overlaps(r.start_time, lessonEnd(r))) ||
-      LIVE_CLASSES.some(
-        (c) =>
-          seated.has(c.id) &&
-          overlaps(classesFrom + c.startsIn, classesFrom + c.startsIn + c.lasts),
+  const hasBookingAt = (studentId: number, start: number) =>
+    (db
+      .prepare<[number, number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM bookings WHERE student_id = ? AND start_time = ? AND ${live}`,
       )
-    );
-  }
+      .get(studentId, start)?.n ?? 0) > 0;
 
   /** The checks every booking passes, cart or not; `hasRoom` says whether the time still has one. */
   function checkBooking(
@@ -406,8 +390,7 @@ export function bookingModel(db: Db, classesFrom = Date.now()) {
     if (slot.tutorId === user.id) throw new BookingRefused('own_session');
     if (user.role !== 'student') throw new BookingRefused('students_only');
     if (slot.start <= now) throw new BookingRefused('past');
-    if (studentBusyOver(user.id, slot.start, slot.start + slot.offer.duration * MINUTE))
-      throw new BookingRefused('already_booked');
+    if (hasBookingAt(user.id, slot.start)) throw new BookingRefused('already_booked');
     if (!hasRoom(slot)) throw new BookingRefused('slot_taken');
     return slot;
   }

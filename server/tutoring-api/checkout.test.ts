@@ -71,7 +71,7 @@ const walletCents = async () => {
 
 /**
  * A one-to-one time of a tutor's, the n-th open one the student is free at (from the last for a
- * negative n): one over her lesson with another tutor is refused.
+ * negative n): her lessons lie at hours that follow the time the tests run.
  */
 async function privateSlot(tutorId: number, n: number): Promise<SlotJson> {
   const { body } = await call<Record<string, unknown>>(

@@ -31,9 +31,9 @@ export async function tutoringCall(baseUrl: string, path: string, opts: Tutoring
 }
 
 /**
- * Whether the token's student is free over a time as the booking rule sees it: a lesson with
- * any tutor or a live-class seat over any part of it is refused. Tutors' times overlap across
- * zones and lengths, so which ones a test may take follows the hour it runs.
+ * Whether the token's student is free over a time: no lesson with any tutor, nor a live-class
+ * seat, over any part of it. Tutors' times and her lessons differ in zone and length, so which
+ * times a test may take for her follows the hour it runs.
  */
 export async function freeOverOf(
   baseUrl: string,
