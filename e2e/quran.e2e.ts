@@ -101,15 +101,24 @@ async function bookmarkedThenUnreadable(
   return kept;
 }
 
-/** The Bookmarks tab pulled down, read afresh; answers its rows. */
-async function bookmarksReadAgain(page: Page): Promise<Locator> {
+/** Back from the reader to the Bookmarks tab, pulled down and read afresh: one row, the verse's. */
+async function oneBookmarkRow(page: Page, verse: string, texts: typeof en, shot: string) {
+  await visiblePage(page).getByRole('button', { name: texts.backText, exact: true }).click();
+  await page.locator('.quran-home-tabs button').nth(2).click();
   const tab = page.locator('.quran-home-body > div:not([hidden])');
   await tab
     .locator('ion-refresher')
     .evaluate((el) =>
       el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
     );
-  return tab.locator('.quran-row');
+  const rows = tab.locator('.quran-row');
+  await rows
+    .filter({ hasText: new RegExp(`\\s${verse}(?!\\d)`) })
+    .first()
+    .waitFor();
+  await settled(page);
+  await screenshot(page, shot);
+  expect(await rows.count()).toBe(1);
 }
 
 describe('the Quran tab and the reader', () => {
@@ -410,13 +419,7 @@ describe('the Quran tab and the reader', () => {
       await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true');
       await settled(page);
       await screenshot(page, `quran-bookmark-recognised-${locale}`);
-      await reader.getByRole('button', { name: texts.backText, exact: true }).click();
-      await page.locator('.quran-home-tabs button').nth(2).click();
-      const rows = await bookmarksReadAgain(page);
-      await rows.filter({ hasText: /\s1:3(?!\d)/ }).waitFor();
-      await settled(page);
-      await screenshot(page, `quran-bookmarks-after-unread-${locale}`);
-      expect(await rows.count()).toBe(1);
+      await oneBookmarkRow(page, '1:3', texts, `quran-bookmarks-after-unread-${locale}`);
       expect(errors).toEqual([]);
     },
     120_000,
@@ -454,16 +457,7 @@ describe('the Quran tab and the reader', () => {
       await mushaf.getByRole('menu').waitFor({ state: 'detached' });
       await mushaf.getByRole('button', { name: texts.backText, exact: true }).click();
       await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('true');
-      await visiblePage(page).getByRole('button', { name: texts.backText, exact: true }).click();
-      await page.locator('.quran-home-tabs button').nth(2).click();
-      const rows = await bookmarksReadAgain(page);
-      await rows
-        .filter({ hasText: /\s2:3(?!\d)/ })
-        .first()
-        .waitFor();
-      await settled(page);
-      await screenshot(page, `quran-bookmarks-after-mushaf-${locale}`);
-      expect(await rows.count()).toBe(1);
+      await oneBookmarkRow(page, '2:3', texts, `quran-bookmarks-after-mushaf-${locale}`);
       expect(errors).toEqual([]);
     },
     120_000,

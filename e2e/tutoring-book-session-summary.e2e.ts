@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
@@ -33,17 +33,23 @@ const TEXTS = {
 const tutoring = () => standInControl(servers().tutoringUrl);
 const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
 
-/** From the tutor page, its first personalised session on the book-session page. */
-async function bookFirstSession(page: Page) {
-  const book = shownPage(page, '[data-route="/teacher"]')
-    .locator('[data-section="personalised-sessions"] article.pk-session-card .pk-book-button')
-    .first();
+/** The book-session page its Book button opens, once it offers a time. */
+async function bookingPageOf(page: Page, book: Locator) {
   await book.waitFor({ timeout: 30_000 });
   await book.click();
   const p = picker(page);
   await p.locator('.tb-time').first().waitFor({ timeout: 30_000 });
   return p;
 }
+
+/** From the tutor page, its first personalised session on the book-session page. */
+const bookFirstSession = (page: Page) =>
+  bookingPageOf(
+    page,
+    shownPage(page, '[data-route="/teacher"]')
+      .locator('[data-section="personalised-sessions"] article.pk-session-card .pk-book-button')
+      .first(),
+  );
 
 describe('the book-session page’s summary', () => {
   const browser = sharedBrowser({ clearFaults: ['tutoring'] });
@@ -85,13 +91,12 @@ describe('the book-session page’s summary', () => {
         before: markWidgetSheetSeen,
       });
       // The student's seeded pack of Yusuf's one-to-one sessions.
-      const book = shownPage(page, '[data-route="/pendingSessionListPage"]')
-        .locator('.pk-bought .pk-book-button')
-        .first();
-      await book.waitFor({ timeout: 30_000 });
-      await book.click();
-      const p = picker(page);
-      await p.locator('.tb-time').first().waitFor({ timeout: 30_000 });
+      const p = await bookingPageOf(
+        page,
+        shownPage(page, '[data-route="/pendingSessionListPage"]')
+          .locator('.pk-bought .pk-book-button')
+          .first(),
+      );
       expect(await p.locator('.tb-dates-name').innerText()).toBe(x.name);
       await expect.poll(() => p.locator('.tb-dates-subject').innerText()).toBe(x.subject);
       expect(await p.locator('.tb-dates-description').innerText()).toContain(x.seam);
