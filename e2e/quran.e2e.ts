@@ -20,6 +20,17 @@ import {
   TOASTS,
 } from './support';
 
+const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
+/** A verse key as the Quran tab's rows and Continue card write it: in Arabic-Indic digits in Arabic. */
+const shownKey = (locale: string, key: string) =>
+  locale === 'ar' ? key.replace(/\d/g, (d) => ARABIC_INDIC[Number(d)]!) : key;
+/** A row's text that holds the verse key, as the whole key (not 2:12 within 2:120). */
+const keyInRow = (locale: string, key: string) =>
+  new RegExp(`\\s${shownKey(locale, key)}(?![0-9٠-٩])`);
+/** A text with its Arabic-Indic digits written as Western ones. */
+const westernDigits = (text: string) =>
+  text.replace(/[٠-٩]/g, (d) => String(ARABIC_INDIC.indexOf(d)));
+
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
   const login = await signInReply();
@@ -102,7 +113,13 @@ async function bookmarkedThenUnreadable(
 }
 
 /** Back from the reader to the Bookmarks tab, pulled down and read afresh: one row, the verse's. */
-async function oneBookmarkRow(page: Page, verse: string, texts: typeof en, shot: string) {
+async function oneBookmarkRow(
+  page: Page,
+  locale: string,
+  verse: string,
+  texts: typeof en,
+  shot: string,
+) {
   await visiblePage(page).getByRole('button', { name: texts.backText, exact: true }).click();
   await page.locator('.quran-home-tabs button').nth(2).click();
   const tab = page.locator('.quran-home-body > div:not([hidden])');
@@ -113,7 +130,7 @@ async function oneBookmarkRow(page: Page, verse: string, texts: typeof en, shot:
     );
   const rows = tab.locator('.quran-row');
   await rows
-    .filter({ hasText: new RegExp(`\\s${verse}(?!\\d)`) })
+    .filter({ hasText: keyInRow(locale, verse) })
     .first()
     .waitFor();
   await settled(page);
@@ -285,10 +302,13 @@ describe('the Quran tab and the reader', () => {
       await expect.poll(() => reader.locator('.reader-header.is-hidden').count()).toBe(0);
       await reader.getByRole('button', { name: back, exact: true }).click();
       await page.locator('.quran-home-tabs button').nth(2).click();
-      await page
+      const row = page
         .locator('.quran-home-body > div:not([hidden]) .quran-row')
-        .filter({ hasText: /\s2:12(?!\d)/ })
-        .click();
+        .filter({ hasText: keyInRow(locale, '2:12') });
+      await row.waitFor();
+      await settled(page);
+      await screenshot(page, `quran-home-bookmarks-${locale}`);
+      await row.click();
 
       const inView = async (v: number) => {
         const box = await visiblePage(page)
@@ -340,7 +360,7 @@ describe('the Quran tab and the reader', () => {
         await reader.getByRole('button', { name: texts.backText, exact: true }).click();
         await page.locator('.quran-home-tabs button').nth(2).click();
         await settled(page);
-        const count = await rows.filter({ hasText: /\s1:3(?!\d)/ }).count();
+        const count = await rows.filter({ hasText: keyInRow(locale, '1:3') }).count();
         await page.locator('.quran-home-tabs button').nth(0).click();
         await page.locator('.quran-row').first().click();
         await bookmark.waitFor();
@@ -419,7 +439,7 @@ describe('the Quran tab and the reader', () => {
       await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true');
       await settled(page);
       await screenshot(page, `quran-bookmark-recognised-${locale}`);
-      await oneBookmarkRow(page, '1:3', texts, `quran-bookmarks-after-unread-${locale}`);
+      await oneBookmarkRow(page, locale, '1:3', texts, `quran-bookmarks-after-unread-${locale}`);
       expect(errors).toEqual([]);
     },
     120_000,
@@ -457,7 +477,7 @@ describe('the Quran tab and the reader', () => {
       await mushaf.getByRole('menu').waitFor({ state: 'detached' });
       await mushaf.getByRole('button', { name: texts.backText, exact: true }).click();
       await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('true');
-      await oneBookmarkRow(page, '2:3', texts, `quran-bookmarks-after-mushaf-${locale}`);
+      await oneBookmarkRow(page, locale, '2:3', texts, `quran-bookmarks-after-mushaf-${locale}`);
       expect(errors).toEqual([]);
     },
     120_000,
@@ -484,7 +504,7 @@ describe('the Quran tab and the reader', () => {
       await reader.getByRole('button', { name: texts.backText, exact: true }).click();
       const rows = page.locator('.quran-home-body > div:not([hidden]) .quran-row');
       await page.locator('.quran-home-tabs button').nth(2).click();
-      await rows.filter({ hasText: /\s1:2(?!\d)/ }).waitFor();
+      await rows.filter({ hasText: keyInRow(locale, '1:2') }).waitFor();
 
       await signOutAndInAs(page, texts, SEED_PEOPLE[1]!);
       await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
@@ -497,7 +517,7 @@ describe('the Quran tab and the reader', () => {
 
       await signOutAndInAs(page, texts, SEED_PEOPLE[0]!);
       await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
-      await rows.filter({ hasText: /\s1:2(?!\d)/ }).waitFor();
+      await rows.filter({ hasText: keyInRow(locale, '1:2') }).waitFor();
       expect(await rows.count()).toBe(1);
       expect(errors).toEqual([]);
     },
@@ -546,7 +566,7 @@ describe('the Quran tab and the reader', () => {
         .toBe(SEED_PEOPLE[0]!.name);
       await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
       await expect
-        .poll(() => page.locator('.continue-card p').innerText())
+        .poll(async () => westernDigits(await page.locator('.continue-card p').innerText()))
         .toMatch(/2:(9|1\d)(?!\d)/);
       await screenshot(page, `quran-home-continue-after-expiry-${locale}`);
       expect(errors).toEqual([]);
@@ -568,6 +588,10 @@ describe('the Quran tab and the reader', () => {
       const title = page.locator('.continue-card h3');
       await expect.poll(() => title.innerText()).toBe(name);
       expect(await page.locator('.quran-row-title').nth(1).innerText()).toBe(name);
+      // The verse key in the digits of the reader's verse badges.
+      expect(await page.locator('.continue-card p').innerText()).toMatch(
+        locale === 'ar' ? /^\s*٢:[٠-٩]+$/ : /\s2:\d+$/,
+      );
       await screenshot(page, `quran-home-continue-name-${locale}`);
       await page.reload();
       await openQuranTab(page);
@@ -602,10 +626,14 @@ describe('the Quran tab and the reader', () => {
       await page.goto(new URL('/home', page.url()).toString());
       await openQuranTab(page);
       await expect
-        .poll(() => page.locator('.continue-card p').innerText(), { timeout: 15_000 })
+        .poll(async () => westernDigits(await page.locator('.continue-card p').innerText()), {
+          timeout: 15_000,
+        })
         .toMatch(/2:(3\d|4\d)(?!\d)/);
       await screenshot(page, `quran-home-continue-after-kill-${locale}`);
-      const kept = (await page.locator('.continue-card p').innerText()).match(/2:(\d+)/)?.[1];
+      const kept = westernDigits(await page.locator('.continue-card p').innerText()).match(
+        /2:(\d+)/,
+      )?.[1];
       await page
         .locator('.continue-card')
         .getByRole('button', { name: texts.continueText })

@@ -1,4 +1,6 @@
 // The texts a verse card and a surah row show, chosen by the UI language.
+import { isRtlLocale } from '@/l10n';
+
 import {
   currentLanguageCode,
   type QuranVerse,
@@ -35,6 +37,20 @@ const VERSE_NUMBERS = Array.from({ length: 287 }, (_, n) =>
 /** The verse-end number in Arabic-Indic digits; numbers outside 1..286 keep ASCII digits. */
 export const arabicIndicVerseNumber = (n: number): string =>
   n >= 1 && n <= 286 ? (VERSE_NUMBERS[n] ?? String(n)) : String(n);
+
+/**
+ * "2:255" as the verse badge writes it: in the end marks' digits on a right-to-left page. A part
+ * that is null is left empty.
+ */
+export function verseKeyForPage(
+  surah: number | null,
+  verse: number | null,
+  languageCode: string,
+): string {
+  const digits = isRtlLocale(languageCode) ? arabicIndicVerseNumber : String;
+  const part = (n: number | null) => (n === null ? '' : digits(n));
+  return `${part(surah)}:${part(verse)}`;
+}
 
 /** The downloaded translation's text of the verse, or null when it has none. */
 export function downloadedTranslationText(verse: QuranVerse): string | null {

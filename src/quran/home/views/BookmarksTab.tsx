@@ -10,7 +10,7 @@ import { RefreshableList, SvgIcon } from '@/ui/components';
 
 import { surahTitleForAppLanguage } from '../../db';
 import { bookmarkRowArgs, type ReaderArgs } from '../../reader/reader-args';
-import { surahMeaningForAppLanguage } from '../../reader/verse-text';
+import { surahMeaningForAppLanguage, verseKeyForPage } from '../../reader/verse-text';
 import { BookmarksTabStore, formatLastReadTime } from '../bookmarks-tab-store';
 
 export function BookmarksTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
@@ -56,7 +56,7 @@ export function BookmarksTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
                 </span>
                 <span className="quran-row-sub">
                   {r.surahName ? surahMeaningForAppLanguage(r.surahName, languageCode) : ''}{' '}
-                  {r.surah}:{r.verse}
+                  {verseKeyForPage(r.surah, r.verse, languageCode)}
                 </span>
               </span>
               <span className="quran-row-end">

@@ -14,9 +14,13 @@ const FATIHAH = parseSurahNameRecord({
   name_english: 'Surah Al-Fatihah',
   name_arabic: 'الفاتحة',
   name_bangla: 'আল-ফাতিহা',
+  surah_mean_english: 'The Opening',
 });
 
-async function titleIn(languageCode: string, record = { surah: 1, verse: 3, type: 0 }) {
+async function cardIn(
+  languageCode: string,
+  record: Record<string, unknown> = { surah: 1, verse: 3, type: 0 },
+) {
   const locale = new LocaleStore(new MemoryPreferences());
   await act(() => locale.setLocale(languageCode));
   render(
@@ -27,7 +31,10 @@ async function titleIn(languageCode: string, record = { surah: 1, verse: 3, type
       />
     </ServicesProvider>,
   );
-  return screen.getByRole('heading').textContent;
+  return {
+    title: screen.getByRole('heading').textContent,
+    subtitle: screen.getByRole('heading').nextElementSibling?.textContent,
+  };
 }
 
 describe('the continue card', () => {
@@ -37,6 +44,20 @@ describe('the continue card', () => {
     ['bn', 'আল-ফাতিহা'],
     ['fr', 'Al-Fatihah'],
   ])('names the surah in %s as the surah list does', async (languageCode, title) => {
-    expect(await titleIn(languageCode)).toBe(title);
+    expect((await cardIn(languageCode)).title).toBe(title);
+  });
+
+  it.each([
+    ['en', 'The Opening  1:3'],
+    ['fr', 'The Opening  1:3'],
+    ['ar', '  ١:٣'],
+    ['fa', 'The Opening  ١:٣'],
+    ['ur', 'The Opening  ١:٣'],
+  ])('writes the verse key in %s in the digits of the verse badges', async (languageCode, sub) => {
+    expect((await cardIn(languageCode)).subtitle).toBe(sub);
+  });
+
+  it('leaves a missing verse number empty', async () => {
+    expect((await cardIn('ar', { surah: 1, type: 0 })).subtitle).toBe('  ١:');
   });
 });

@@ -6,7 +6,7 @@ import { useMessages } from '@/l10n';
 import { PercentBubble } from '@/ui/components';
 
 import { type ReadingRecord, surahTitleForAppLanguage } from '../../db';
-import { surahMeaningForAppLanguage } from '../../reader/verse-text';
+import { surahMeaningForAppLanguage, verseKeyForPage } from '../../reader/verse-text';
 
 export interface ContinueReadingCardProps {
   record: ReadingRecord;
@@ -37,7 +37,7 @@ export function ContinueReadingCard({ record, onContinue }: ContinueReadingCardP
         <p>
           {meaning}
           {'  '}
-          {record.surah ?? ''}:{record.verse ?? ''}
+          {verseKeyForPage(record.surah, record.verse, languageCode)}
         </p>
         <PercentBubble fraction={progress} />
       </div>

@@ -10,7 +10,7 @@ import {
   stop,
 } from 'virtual:icons';
 
-import { directionOf, isRtlLocale } from '@/l10n';
+import { directionOf } from '@/l10n';
 
 import type { QuranVerse, WordByWordRow } from '../../db';
 import { BISMILLAH, quranFontStack } from '../../text/quran-font';
@@ -18,6 +18,7 @@ import {
   arabicIndicVerseNumber,
   translationLanguageOf,
   translationLineForVerse,
+  verseKeyForPage,
 } from '../verse-text';
 import { ShapeIcon } from './ShapeIcon';
 
@@ -102,10 +103,11 @@ export const VerseCard = memo(function VerseCard({
   const arabicFactor = textStyle.arabicScale + 0.5;
   const translationFactor = textStyle.translationScale + 0.5;
   const key = `${verse.surah_id ?? 0}:${verse.verse_id ?? 0}`;
-  // On a right-to-left page the badge takes the digits of the verse's own end mark.
-  const shownKey = isRtlLocale(textStyle.languageCode)
-    ? `${arabicIndicVerseNumber(verse.surah_id ?? 0)}:${arabicIndicVerseNumber(verse.verse_id ?? 0)}`
-    : key;
+  const shownKey = verseKeyForPage(
+    verse.surah_id ?? 0,
+    verse.verse_id ?? 0,
+    textStyle.languageCode,
+  );
   const translation = translationLineForVerse(verse, textStyle.languageCode);
   const translationLanguage = translationLanguageOf(
     verse,
