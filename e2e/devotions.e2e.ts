@@ -280,6 +280,32 @@ describe('the devotions', () => {
     },
   );
 
+  it('writes the turn line in its fixed English on an Arabic page', async () => {
+    const { page, errors } = await openSignedIn(browser, { locale: 'ar' });
+    await open(page, 'qibla');
+    const line = visiblePage(page).locator('.qibla-turn-line');
+    await expect
+      .poll(
+        async () => {
+          await turnTo(page, 90);
+          return rotation(page, 'qibla-dial');
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('rotate(-90deg)');
+    await expect.poll(() => line.innerText()).toMatch(/^Rotate your phone\s+62°\s+to the right$/);
+    expect(await line.getAttribute('dir')).toBe('ltr');
+    await settled(page);
+    await screenshot(page, 'qibla-turn-line-ar');
+    await turnTo(page, 200);
+    await expect.poll(() => line.innerText()).toMatch(/^Rotate your phone\s+48°\s+to the left$/);
+    await turnTo(page, 152);
+    await expect.poll(() => line.innerText()).toBe('Aligned with Kaaba');
+    await settled(page);
+    await screenshot(page, 'qibla-aligned-ar');
+    expect(errors).toEqual([]);
+  });
+
   it('says so when the phone has no compass sensor, and shows the compass in Arabic', async () => {
     const { page, errors } = await openSignedIn(browser, { locale: 'ar', query: '?sensor=none' });
     await open(page, 'qibla');

@@ -828,9 +828,6 @@ export interface AppMessages {
   readonly pwNotMatch: string;
   readonly pwdNotMatch: string;
   readonly qibla: string;
-  readonly qiblaAligned: string;
-  qiblaTurnLeft(degrees: MessageArg): string;
-  qiblaTurnRight(degrees: MessageArg): string;
   readonly qiblahLocationTips: string;
   readonly qiblahSenerError: string;
   readonly quitGroupToNewTip: string;
@@ -1227,4 +1224,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1219;
+export const MESSAGE_KEY_COUNT = 1216;

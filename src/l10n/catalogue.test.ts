@@ -31,9 +31,9 @@ describe('the English catalogue', () => {
     expect(MESSAGE_KEY_COUNT).toBe(keys.length);
   });
 
-  it('has 49 parameterised keys, three of them plural', () => {
+  it('has 47 parameterised keys, three of them plural', () => {
     const withArgs = ENGLISH_CATALOGUE.filter((entry) => entry.kind !== 'fixed');
-    expect(withArgs).toHaveLength(49);
+    expect(withArgs).toHaveLength(47);
     expect(withArgs.filter((entry) => entry.kind === 'plural').map((e) => e.key)).toEqual([
       'ayahCount',
       'recitation_effective_minutes',

@@ -154,18 +154,15 @@ export function QiblaMap({
   );
 }
 
-const TURN_SLOT = '\u0000';
-
-/** The turn instruction with its angle set large, isolated from the words around it. */
-function TurnText({ text, degrees, size }: { text: string; degrees: string; size: string }) {
-  const [before = '', after = ''] = text.split(TURN_SLOT);
+/** The turn instruction with its angle set large; its words are fixed English in every language. */
+function TurnText({ left, degrees, size }: { left: boolean; degrees: string; size: string }) {
   return (
     <span>
-      {before}
+      Rotate your phone{' '}
       <b style={{ fontSize: size }}>
         <bdi>{degrees}</bdi>
-      </b>
-      {after}
+      </b>{' '}
+      {left ? 'to the left' : 'to the right'}
     </span>
   );
 }
@@ -188,8 +185,6 @@ export function QiblaCompass({
   const block = useRef<HTMLDivElement | null>(null);
   const scale = useFitScale(fit, block);
   const { qiblaDirection, platform } = useServices();
-  const m = useMessages();
-  const language = useLanguage();
   const [view, setView] = useState<{ reading: QiblaReading | null; aligned: boolean }>({
     reading: null,
     aligned: false,
@@ -259,9 +254,11 @@ export function QiblaCompass({
               className="qibla-turn-line"
               style={{ minHeight: w(40), fontSize: w(15) }}
               role="status"
+              lang="en"
+              dir="ltr"
             >
               {isAligned ? (
-                m.qiblaAligned
+                'Aligned with Kaaba'
               ) : (
                 <>
                   <img
@@ -273,11 +270,7 @@ export function QiblaCompass({
                     alt=""
                     style={{ width: w(32), height: w(32) }}
                   />
-                  <TurnText
-                    text={left ? m.qiblaTurnLeft(TURN_SLOT) : m.qiblaTurnRight(TURN_SLOT)}
-                    degrees={formatDegrees(turn, language)}
-                    size={w(24)}
-                  />
+                  <TurnText left={left} degrees={formatDegrees(turn, 'en')} size={w(24)} />
                 </>
               )}
             </div>
