@@ -85,12 +85,11 @@ describe('the slot picker', () => {
       const cards = p.locator('.bk-session-card');
       await cards.first().waitFor();
       await expect.poll(() => cards.first().locator('.bk-card-seats').innerText()).toMatch(x.left);
-      // Each time carries the tutor's offset, after the time in the line's order.
+      // Each time carries the tutor's offset, after the time in the line's order, written as
+      // the server writes it in every language.
       const time = cards.first().locator('.bk-card-time');
-      expect(await time.innerText()).toMatch(
-        locale === 'en'
-          ? /^\d\d:\d\d - \d\d:\d\d \(GMT[+-]\d/
-          : /\d\d:\d\d\W+\d\d:\d\d\W+\(GMT[+-]\d/,
+      expect((await time.innerText()).replace(/[\u2066-\u2069]/g, '')).toMatch(
+        /^\d\d:\d\d - \d\d:\d\d \(GMT[+-]\d{1,2}(:\d\d)?\)$/,
       );
       expect(await timeAndZoneOrder(time, locale === 'ar')).toBe('time, zone');
       await screenshot(page, `tutoring-slots-day-${locale}`);

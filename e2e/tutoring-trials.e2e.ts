@@ -250,11 +250,11 @@ describe('trial lessons and the session detail', () => {
       expect(await detail.locator('.session-description-block').innerHTML()).not.toContain(
         '<script',
       );
-      // The tutor's time and then its zone, in the line's order; in English the server's words.
+      // The tutor's time and then its zone, in the line's order, in the server's words.
       const time = detail.locator('.tv-row bdi').filter({ hasText: /\(GMT/ });
       expect(await timeAndZoneOrder(time, locale === 'ar')).toBe('time, zone');
       const shown = (await time.innerText()).replace(/[\u2060-\u2069]/g, '');
-      expect(shown === slot.formatted_time_range).toBe(locale === 'en');
+      expect(shown).toBe(slot.formatted_time_range);
       await screenshot(page, `tutoring-session-detail-${locale}`);
 
       const said = await noteShownTexts(page, '.tv-status-toast.is-success');

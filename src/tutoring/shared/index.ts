@@ -45,7 +45,6 @@ export {
   formatDayText,
   formatLessonTimeRange,
   formatMomentText,
-  formatWrittenClockRange,
 } from './time-text';
 export {
   fetchTutorProfile,

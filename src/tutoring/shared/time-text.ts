@@ -111,27 +111,6 @@ export function formatClockRange(
   return isRtlLocale(locale) ? `\u2067${clock}\u2069` : clock;
 }
 
-// "2027-01-05T16:00:00+05:00": the clock as written, in the zone it names; null without one.
-const WRITTEN = /^\d{4}-\d\d-\d\dT(\d\d):(\d\d)(?::\d\d(?:\.\d+)?)?(Z|([+-])(\d\d):?(\d\d))$/i;
-function writtenClock(iso: string): { hm: string; offset: number } | null {
-  const m = WRITTEN.exec(iso.trim());
-  if (!m) return null;
-  const offset = m[3]!.toUpperCase() === 'Z' ? 0 : Number(m[5]) * 60 + Number(m[6]);
-  return { hm: `${m[1]}:${m[2]}`, offset: m[4] === '-' ? -offset : offset };
-}
-
-/**
- * "16:00–16:45 (GMT+05)" from two zoned times as the server wrote them (the tutor's clock), held
- * as `formatClockRange` holds its own; empty unless both name their zone.
- */
-export function formatWrittenClockRange(startIso: string, endIso: string, locale = 'en'): string {
-  const from = writtenClock(startIso);
-  const to = writtenClock(endIso);
-  if (!from || !to) return '';
-  const clock = clockRun(`${from.hm}–${to.hm}`, from.offset, locale);
-  return isRtlLocale(locale) ? `\u2067${clock}\u2069` : clock;
-}
-
 export interface MomentTextOptions extends LessonTimeOptions {
   /** Now, for whether the year is written (it is when not the reader's year); the clock's. */
   now?: Date;

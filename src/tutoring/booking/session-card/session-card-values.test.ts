@@ -236,55 +236,29 @@ describe('the session a card shows', () => {
 
 describe('the tutor’s time range of a card and the session page', () => {
   const SENT = '16:00 - 16:45 (GMT+5)';
-  const START = '2026-12-28T16:00:00+05:00';
-  const END = '2026-12-28T16:45:00+05:00';
   // Right to left: the line held right to left, the clock and the zone each left to right.
   const rtl = (clock: string, zone: string) =>
     `\u2067\u2066${clock}\u2069 \u2066${zone}\u2069\u2069`;
   it.each([
-    ['English keeps the server’s words', 'en', SENT, START, END, SENT],
-    [
-      'Arabic builds it from the zoned times',
-      'ar',
-      SENT,
-      START,
-      END,
-      rtl('16:00\u2060–\u206016:45', '(GMT+05)'),
-    ],
+    ['English', 'en', SENT, SENT],
+    ['French', 'fr', SENT, SENT],
+    ['Arabic', 'ar', SENT, rtl('16:00 - 16:45', '(GMT+5)')],
     [
       'Persian, a zone west of UTC with minutes',
       'fa',
-      '',
-      '2026-12-28T09:30:00-03:30',
-      '2026-12-28T10:00:00-03:30',
-      rtl('09:30\u2060–\u206010:00', '(GMT-03:30)'),
+      '09:30 - 10:00 (GMT-3:30)',
+      rtl('09:30 - 10:00', '(GMT-3:30)'),
     ],
-    [
-      'Urdu, UTC written as Z',
-      'ur',
-      '',
-      '2026-12-28T09:30:00Z',
-      '2026-12-28T10:00:00Z',
-      rtl('09:30\u2060–\u206010:00', '(GMT+00)'),
-    ],
-    [
-      'Arabic, times without their zone: the server’s words cut',
-      'ar',
-      SENT,
-      '16:00',
-      '16:45',
-      rtl('16:00 - 16:45', '(GMT+5)'),
-    ],
+    ['Urdu', 'ur', ' 09:30 - 10:00 (GMT+0) ', rtl('09:30 - 10:00', '(GMT+0)')],
     [
       'Arabic, words without a zone held whole',
       'ar',
       '16:00 - 16:45',
-      '',
-      '',
       '\u2067\u206616:00 - 16:45\u2069\u2069',
     ],
-    ['Arabic, nothing', 'ar', '', '', '', ''],
-  ])('%s', (_case, locale, timeRange, startTime, endTime, shown) => {
-    expect(shownTimeRange({ timeRange, startTime, endTime }, locale)).toBe(shown);
+    ['Arabic, nothing', 'ar', '', ''],
+    ['English, nothing', 'en', '', ''],
+  ])('writes the server’s words in %s', (_case, locale, timeRange, shown) => {
+    expect(shownTimeRange({ timeRange }, locale)).toBe(shown);
   });
 });

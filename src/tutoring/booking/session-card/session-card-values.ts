@@ -3,7 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { formatDate, isRtlLocale } from '@/l10n';
-import { type BookingSession, formatWrittenClockRange, moneyOrText } from '@/tutoring/shared';
+import { type BookingSession, moneyOrText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
 import type { DayTime } from '../slot-picker/slot-picker-records';
@@ -87,18 +87,12 @@ export function bookingButton(
 }
 
 /**
- * The tutor's time range as a line of `locale` shows it: the server's own words, except right to
- * left, where a run held left to right would put the zone first. There it is built from the
- * session's zoned times, else from the server's words cut into their clock and zone.
+ * The tutor's time range in the server's own words in every language. Right to left, a run held
+ * left to right would put the zone first, so the clock and the zone are held apart.
  */
-export function shownTimeRange(
-  session: Pick<CardSession, 'timeRange' | 'startTime' | 'endTime'>,
-  locale: string,
-): string {
+export function shownTimeRange(session: Pick<CardSession, 'timeRange'>, locale: string): string {
   const sent = session.timeRange.trim();
-  if (!isRtlLocale(locale)) return sent;
-  const built = formatWrittenClockRange(session.startTime, session.endTime, locale);
-  if (built !== '' || sent === '') return built;
+  if (!isRtlLocale(locale) || sent === '') return sent;
   const parts = /^(.*?)\s*(\([^()]*\))$/.exec(sent);
   const held = (text: string) => `\u2066${text}\u2069`;
   return parts ? `\u2067${held(parts[1]!)} ${held(parts[2]!)}\u2069` : `\u2067${held(sent)}\u2069`;

@@ -40,8 +40,6 @@ describe('the session the detail page shows', () => {
       image: 'https://x/y.png',
       description: '<p>Hi</p>',
       timeRange: '10:00 - 10:45',
-      startTime: '2027-01-12T10:00:00+03:00',
-      endTime: '2027-01-12T10:45:00+03:00',
       spacesType: 'Group',
       feeText: '$8',
       price: 12.5,

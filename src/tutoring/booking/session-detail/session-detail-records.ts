@@ -23,10 +23,8 @@ export interface DetailSession {
   image: string;
   /** The session's own description (HTML); empty when none. */
   description: string;
-  /** The tutor's time range as the server wrote it, and its zoned ends; empty when none. */
+  /** The tutor's time range as the server wrote it; empty when none. */
   timeRange: string;
-  startTime: string;
-  endTime: string;
   spacesType: string;
   /** The fee as sent, for the module's money text. */
   feeText: string;
@@ -73,8 +71,6 @@ export function parseDetailSession(session: BookingSession, tutor: BookingTutor)
     image: session.image,
     description: session.description,
     timeRange: session.timeRange ?? '',
-    startTime: session.startTime,
-    endTime: session.endTime,
     spacesType: session.spacesType,
     feeText: session.feeText,
     price: hourly !== 0 ? hourly : priceOf(session.feeText),
