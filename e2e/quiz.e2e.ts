@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
@@ -6,6 +6,7 @@ import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { settled, shownPage, visiblePage, visibleRoute } from './ionic';
 import {
+  leaveAndReturn,
   noteShownTexts,
   openSignedIn,
   screenshot,
@@ -407,6 +408,50 @@ describe('the level test and the mistakes notebook', () => {
         state: 'detached',
       });
       await studyTab(page).locator('.home-progress-card').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', en, 'Dec 20, 2026', 'Dec 21, 2026'],
+    ['ar', ar, '20 ديسمبر 2026', '21 ديسمبر 2026'],
+  ] as const)(
+    'writes a completion on the day of the zone the phone came back in (%s)',
+    async (locale, m, inIstanbul, inKarachi) => {
+      // 20:30 at the server (UTC): late on the 20th in Istanbul, early on the 21st in Karachi.
+      let cdp!: CDPSession;
+      const moveTo = async (timezoneId: string) => {
+        await cdp.send('Emulation.setTimezoneOverride', { timezoneId: '' });
+        await cdp.send('Emulation.setTimezoneOverride', { timezoneId });
+      };
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        user: 1,
+        locale,
+        before: async (p) => {
+          cdp = await p.context().newCDPSession(p);
+          await moveTo('Europe/Istanbul');
+          await p.route('**/userTestQuestion/getTitleList/**', async (route) => {
+            const reply = await route.fetch();
+            const body = (await reply.json()) as { data: { completeTime: string | null }[] };
+            if (body.data[0]) body.data[0].completeTime = '2026-12-20 20:30:00';
+            await route.fulfill({ response: reply, json: body });
+          });
+        },
+      });
+      await studyTab(page)
+        .getByRole('button', { name: new RegExp(`^${m.quiz}`) })
+        .click();
+      const first = visiblePage(page).locator('.quiz-card').first().locator('.quiz-pill small');
+      await expect
+        .poll(() => first.innerText(), { timeout: 20_000 })
+        .toBe(`${m.completionDate} ${inIstanbul}`);
+      await settled(page);
+      await screenshot(page, `quiz-completion-istanbul-${locale}`);
+      await moveTo('Asia/Karachi');
+      await leaveAndReturn(page);
+      await expect.poll(() => first.innerText()).toBe(`${m.completionDate} ${inKarachi}`);
+      await settled(page);
+      await screenshot(page, `quiz-completion-karachi-${locale}`);
       expect(errors).toEqual([]);
     },
   );

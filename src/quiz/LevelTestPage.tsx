@@ -8,6 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
+import { useDeviceZone } from '@/ui/lifecycle';
 import { buildNetworkErrorView } from '@/ui/status';
 
 import { LevelListStore, levelListView } from './level-list-store';
@@ -44,6 +45,8 @@ export function LevelTestPage() {
   // The page stays mounted under its route name: a new opening, and the way back from a
   // level, show the levels as the server has them now.
   useIonViewWillEnter(() => void store.loadLevelListPage(), [store]);
+  // A completion's day is on the phone's clock: back in another zone, the cards are drawn anew.
+  useDeviceZone();
 
   const accent = LEVEL_GROUPS[group]?.accent ?? '#0BCC8B';
 
