@@ -46,6 +46,9 @@ export function pageFaults({ keys, latinAllowed, arabic }: CheckInput): string[]
     el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
     !el.closest('[aria-hidden="true"], .ion-page-hidden');
   const userContent = (el: Element) => !!el.closest('[dir="auto"], bdi');
+  // A text the app marks as another language (a translation, a line kept in English) is that
+  // language on purpose.
+  const otherLanguage = (el: Element) => !!el.closest('[lang]:not([lang|="ar"])');
 
   const texts: { text: string; el: Element; typed?: boolean }[] = [];
   for (const root of roots) {
@@ -77,7 +80,7 @@ export function pageFaults({ keys, latinAllowed, arabic }: CheckInput): string[]
       if (keySet.has(word)) faults.push(`key: ${word}`);
     }
     if (isoDate.test(text)) faults.push(`raw date: ${text.slice(0, 80)}`);
-    if (arabic && !typed && !userContent(el)) {
+    if (arabic && !typed && !userContent(el) && !otherLanguage(el)) {
       // What the app isolates in a sentence (U+2068 … U+2069) is a name or place it was given.
       const words = text.replace(/\u2068[^\u2069]*\u2069|\S+@\S+|https?:\/\/\S+/g, ' ');
       const latin = (words.match(/[A-Za-z]{3,}/g) ?? []).filter(
