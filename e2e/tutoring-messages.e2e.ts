@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { SEEDED_THREADS } from '../server/tutoring-api/messages';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { settled, shownPage, visibleRoute } from './ionic';
 import {
   linkedTutoringToken,
@@ -28,6 +30,19 @@ const TEXTS = {
     yesterday: 'أمس',
   },
 } as const;
+
+const CATALOGUES = { en, ar } as const;
+const THREADS = '**/threads?**';
+
+/** Copies of a real thread under other keys and names: rows enough for the list to scroll. */
+function guestThreads(real: Record<string, unknown>, from: number, count: number) {
+  return Object.fromEntries(
+    Array.from({ length: count }, (_, i) => {
+      const n = from + i;
+      return [`thread_${9000 + n}`, { ...real, threadId: 9000 + n, name: `Guest ${n}` }];
+    }),
+  );
+}
 
 const list = (page: Page) => shownPage(page, '[data-route="/messages"]');
 const row = (page: Page, name: string) =>
@@ -181,6 +196,79 @@ describe('tutoring conversations', () => {
       await screenshot(page, `tutoring-messages-unblocked-${locale}`);
       expect(SEEDED_THREADS.aminaFatima).toBeGreaterThan(0);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a later page that failed keeps the conversations shown, says so under them, and its Retry asks that page alone (%s)',
+    async (locale) => {
+      const m = CATALOGUES[locale];
+      // Page 1 is the user's conversations and six more, of two pages; page 2 is refused until
+      // the walk lets it through. Every page asked is noted in order.
+      const asked: string[] = [];
+      let refusing = true;
+      const { page, errors } = await openSignedIn(browser, '/messages', {
+        locale,
+        before: async (p) => {
+          await markWidgetSheetSeen(p);
+          await p.route(THREADS, async (route) => {
+            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
+            asked.push(n);
+            if (n === '2' && refusing) {
+              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
+            }
+            const reply = await route.fetch({
+              url: route
+                .request()
+                .url()
+                .replace(/page=\d+/, 'page=1'),
+            });
+            const body = (await reply.json()) as {
+              data: { list: Record<string, Record<string, unknown>>; pagination: object };
+            };
+            const real = Object.values(body.data.list)[0]!;
+            body.data.list =
+              n === '2'
+                ? guestThreads(real, 7, 2)
+                : {
+                    ...body.data.list,
+                    ...guestThreads(real, 1, 6),
+                  };
+            body.data.pagination = { ...body.data.pagination, totalPages: 2 };
+            return route.fulfill({ response: reply, json: body });
+          });
+        },
+      });
+      const p = list(page);
+      const names = p.locator('.conv-row-name');
+      await expect.poll(() => names.count(), { timeout: 30_000 }).toBe(10);
+      await p.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      const footer = p.locator('.tutoring-more-failed');
+      await footer.getByText(m.serverFault).waitFor({ timeout: 20_000 });
+      expect(await names.count()).toBe(10);
+      // No toast of the failure over the list's own words.
+      expect(await page.locator('.app-banners').innerText()).not.toContain(m.networkError);
+      // While the page is failing, the end of the list asks nothing more.
+      await p.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await p.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await settled(page);
+      expect(asked.filter((n) => n === '2')).toEqual(['2']);
+      await footer.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      await screenshot(page, `tutoring-messages-more-failed-${locale}`);
+      const firstPages = asked.filter((n) => n === '1').length;
+      refusing = false;
+      await footer.getByRole('button', { name: m.retry }).click();
+      await footer.waitFor({ state: 'detached', timeout: 20_000 });
+      await expect.poll(() => names.count(), { timeout: 20_000 }).toBe(12);
+      // Retry asked for the page that failed, and the first page was not read again.
+      expect(asked.filter((n) => n === '2')).toEqual(['2', '2']);
+      expect(asked.filter((n) => n === '1').length).toBe(firstPages);
+      expect(await names.first().textContent()).toBe('Omar Idris');
+      await p.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await settled(page);
+      await screenshot(page, `tutoring-messages-more-retried-${locale}`);
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+      await page.context().close();
     },
   );
 });

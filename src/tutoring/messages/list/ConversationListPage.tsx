@@ -8,6 +8,7 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
 } from '@ionic/react';
 import { attachOutline, chatbubblesOutline, personAddOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
@@ -19,6 +20,7 @@ import { useMessages } from '@/l10n';
 import { bookingDepsOf } from '@/tutoring/booking';
 import {
   LoadFailedView,
+  MoreFailedFooter,
   OnlineOnly,
   ShimmerBox,
   SkeletonBar,
@@ -49,7 +51,6 @@ function useThreadListStore(): ThreadListStore {
         unauthorized: ui.sessionExpired,
         failed: ui.error,
         unauthorizedText: () => s.tutoringTexts.translate('unauthorized_access'),
-        networkErrorText: () => s.locale.getState().messages.networkError,
         writesSettled: () => s.tutorChat.conversationWritesSettled(),
       }),
   );
@@ -242,13 +243,22 @@ function ConversationListView({ store }: { store: ThreadListStore }) {
                 />
               ))}
             </ul>
+            {st.loadingMore && (
+              <div className="conv-more" role="progressbar" aria-label={m.loadingMore}>
+                <IonSpinner name="crescent" />
+              </div>
+            )}
+            {st.moreFailed && !st.loadingMore && (
+              <MoreFailedFooter onRetry={() => void store.retryMoreThreads()} />
+            )}
             <IonInfiniteScroll
-              disabled={st.nextPage > st.totalPages}
+              disabled={st.nextPage > st.totalPages || st.moreFailed}
               onIonInfinite={(e) => {
                 void store.loadThreads({ loadMore: true }).finally(() => void e.target.complete());
               }}
             >
-              <IonInfiniteScrollContent loadingSpinner="crescent" />
+              {/* The row above spins for every next page, the one Retry asks too. */}
+              <IonInfiniteScrollContent loadingSpinner={null} />
             </IonInfiniteScroll>
           </>
         )}

@@ -66,7 +66,6 @@ function setupWith(
     unauthorized: (text) => said.push(`401 ${readToast(text)}`),
     failed: (text) => said.push(readToast(text)),
     unauthorizedText: () => 'Unauthorized access. Please log in again.',
-    networkErrorText: () => 'Network error!',
     now: () => clock,
     ...more,
   });
@@ -135,19 +134,55 @@ describe('the conversation list', () => {
     expect(t.store.getState().loadFailed).toBe(unread.length === 0);
   });
 
-  it.each<[string, JsonMap, string[]]>([
-    [
-      'a lost connection',
-      { status: -1, message: 'Network error: Network Error' },
-      ['Network error!'],
-    ],
+  it.each<[string, JsonMap | Error, string[]]>([
+    // The list says a lost connection or a broken server under its rows: no toast of it too.
+    ['a lost connection', { status: -1, message: 'Network error: Network Error' }, []],
+    ['a server error', { status: 500, message: 'Internal Server Error' }, []],
+    ['a request that threw', new Error('timeout of 20000ms exceeded'), []],
     ['a refusal', { status: 403, message: 'Not yours' }, ['Not yours']],
-  ])('a later page that fails under %s says so in a toast', async (_case, answer, said) => {
-    const t = setup(page([thread(3, 0)], 2), answer);
+  ])(
+    'a later page that fails under %s keeps the rows, asks nothing more at the end, and Retry asks that page',
+    async (_case, answer, said) => {
+      const t = setup(page([thread(3, 0)], 3), answer, page([thread(7, 0)], 3));
+      await t.store.loadThreads();
+      await t.store.loadThreads({ loadMore: true });
+      expect(t.said).toEqual(said);
+      expect(t.ids()).toEqual([3]);
+      expect(t.store.getState()).toMatchObject({ moreFailed: true, loadingMore: false });
+      // A scroll at the end while the page is failing asks nothing.
+      await t.store.loadThreads({ loadMore: true });
+      expect(t.asked).toEqual([1, 2]);
+      const retry = t.store.retryMoreThreads();
+      expect(t.store.getState()).toMatchObject({ moreFailed: false, loadingMore: true });
+      await retry;
+      expect(t.asked).toEqual([1, 2, 2]);
+      expect(t.ids()).toEqual([3, 7]);
+      expect(t.store.getState()).toMatchObject({ moreFailed: false, nextPage: 3 });
+    },
+  );
+
+  it('starts afresh on a pull after a failed later page, and keeps the failure when the pull fails', async () => {
+    const down = { status: 500, message: 'Server down' };
+    const t = setup(page([thread(3, 0)], 2), down, down, page([thread(4, 0)], 2));
     await t.store.loadThreads();
     await t.store.loadThreads({ loadMore: true });
-    expect(t.said).toEqual(said);
-    expect(t.ids()).toEqual([3]);
+    await t.store.refreshThreadList();
+    // The rows shown still lack their next page: its Retry stays.
+    expect(t.store.getState()).toMatchObject({ moreFailed: true, nextPage: 2 });
+    await t.store.refreshThreadList();
+    expect(t.ids()).toEqual([4]);
+    expect(t.store.getState()).toMatchObject({ moreFailed: false, nextPage: 2 });
+    expect(t.asked).toEqual([1, 2, 1, 1]);
+  });
+
+  it('a later page refused by a lasting 401 asks to sign in once, not at each scroll', async () => {
+    const t = setup(page([thread(3, 0)], 2), { status: 401, message: 'Unauthorized' });
+    await t.store.loadThreads();
+    await t.store.loadThreads({ loadMore: true });
+    await t.store.loadThreads({ loadMore: true });
+    expect(t.said).toEqual(['401 Unauthorized']);
+    expect(t.asked).toEqual([1, 2]);
+    expect(t.store.getState()).toMatchObject({ moreFailed: true, loadFailed: false });
   });
 
   it.each([
@@ -276,7 +311,6 @@ describe('the conversation list', () => {
       unauthorized: () => undefined,
       failed: () => undefined,
       unauthorizedText: () => '',
-      networkErrorText: () => '',
     });
     const stale = store.loadThreads();
     await store.loadThreads({ quiet: true });

@@ -26,6 +26,8 @@ export interface ThreadListState {
   loadedAt: number;
   /** The last load of page 1 failed: an empty list then says so, not "start chatting". */
   loadFailed: boolean;
+  /** The next page failed: the rows stay, and Retry asks for that page again. */
+  moreFailed: boolean;
 }
 
 export interface ThreadListDeps {
@@ -36,8 +38,6 @@ export interface ThreadListDeps {
   unauthorized(text: ToastMessage): void;
   failed(text: ToastMessage): void;
   unauthorizedText(): string;
-  /** The app's words for a page that could not be fetched (a lost connection, a broken server). */
-  networkErrorText(): string;
   /** Changes made from a chat and still on their way (null: none); a return's reload waits. */
   writesSettled?(): Promise<void> | null;
   now?(): number;
@@ -53,6 +53,7 @@ const INITIAL: ThreadListState = {
   firstLoadPending: true,
   loadedAt: 0,
   loadFailed: false,
+  moreFailed: false,
 };
 
 export class ThreadListStore extends Store<ThreadListState> {
@@ -82,7 +83,14 @@ export class ThreadListStore extends Store<ThreadListState> {
   ): Promise<void> {
     const s = this.getState();
     this.patch({ firstLoadPending: false });
-    if (opts.loadMore && (s.loadingMore || s.isLoading || s.nextPage > s.totalPages)) return;
+    // After a failed page the end of the list offers Retry: asking at each scroll would ask
+    // again and again while the server fails.
+    if (
+      opts.loadMore &&
+      (s.loadingMore || s.isLoading || s.moreFailed || s.nextPage > s.totalPages)
+    ) {
+      return;
+    }
     if (opts.loadMore) this.patch({ loadingMore: true });
     else {
       this.#generation++;
@@ -106,12 +114,14 @@ export class ThreadListStore extends Store<ThreadListState> {
           nextPage: page + 1,
           totalPages: totalPages ?? (opts.loadMore ? this.getState().totalPages : 1),
           loadedAt: (this.#d.now ?? Date.now)(),
+          // A first page starts the list afresh, its next page's failure with it.
+          moreFailed: false,
           ...(opts.loadMore ? {} : { loadFailed: false }),
         });
         this.syncUnreadFromThreadList();
       } else if (read.status === 401) {
         // The list was never read: it failed, it is not empty (the dialog says why).
-        if (!opts.loadMore) this.patch({ loadFailed: true });
+        this.patch(opts.loadMore ? { moreFailed: true } : { loadFailed: true });
         this.#d.unauthorized(read.message || 'Unauthorized');
       } else {
         if (opts.refresh) {
@@ -121,16 +131,16 @@ export class ThreadListStore extends Store<ThreadListState> {
           return;
         }
         logTagged(`❌ 获取线程失败：${read.message}`, 'thread');
-        if (!opts.loadMore) this.patch({ loadFailed: true });
-        if (!opts.quiet) this.#sayFailed(read, opts.loadMore === true);
+        this.patch(opts.loadMore ? { moreFailed: true } : { loadFailed: true });
+        if (!opts.quiet) this.#sayFailed(read);
       }
     } catch (err) {
       logTagged(
         `${opts.refresh ? '❌ refreshThreadList 异常: ' : '❌ 异常: '}${textOf(err)}`,
         'thread',
       );
-      if (!opts.loadMore && !this.#closed && generation === this.#generation) {
-        this.patch({ loadFailed: true });
+      if (!this.#closed && generation === this.#generation) {
+        this.patch(opts.loadMore ? { moreFailed: true } : { loadFailed: true });
       }
     } finally {
       if (!this.#closed) {
@@ -143,17 +153,19 @@ export class ThreadListStore extends Store<ThreadListState> {
 
   /**
    * A refusal is said in the server's words. A lost connection (status -1, "Network error: "
-   * and the cause) or a broken server has none for the user: a first page's list says it
-   * failed, with Retry; a later page's failure is said in the app's words.
+   * and the cause) or a broken server has none for the user: the list says it failed, with
+   * Retry, under its rows for a later page.
    */
-  #sayFailed(read: { status: number; message: string }, laterPage: boolean): void {
+  #sayFailed(read: { status: number; message: string }): void {
     // A success that could not be read is as broken as a server error.
     const status = read.status >= 200 && read.status < 300 ? -1 : read.status;
-    if (status > 0 && status < 500) {
-      this.#d.failed(read.message || 'Failed to fetch threads');
-    } else if (laterPage) {
-      this.#d.failed(this.#d.networkErrorText());
-    }
+    if (status > 0 && status < 500) this.#d.failed(read.message || 'Failed to fetch threads');
+  }
+
+  /** The Retry under a failed next page: that page again, after the rows already shown. */
+  retryMoreThreads(): Promise<void> {
+    this.patch({ moreFailed: false });
+    return this.loadThreads({ loadMore: true });
   }
 
   /**
