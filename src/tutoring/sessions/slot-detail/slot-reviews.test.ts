@@ -185,6 +185,26 @@ describe('SlotReviewsStore', () => {
     expect(store.getState().rows).toHaveLength(2);
   });
 
+  it('after a failed pull asks the page after the rows shown, never one already shown', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(body([review({ comment: 'one' })], { current_page: 1, last_page: 3 }))
+      .mockResolvedValueOnce(body([review({ comment: 'two' })], { current_page: 2, last_page: 3 }))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(
+        body([review({ comment: 'three' })], { current_page: 3, last_page: 3 }),
+      );
+    const { store } = make(fetch);
+    await store.resetAndReloadSlotReviews();
+    await store.loadMoreSlotReviews();
+    await store.resetAndReloadSlotReviews();
+    expect(store.getState()).toMatchObject({ page: 2, hasMore: true, loading: false });
+    await store.loadMoreSlotReviews();
+    expect(fetch.mock.calls.map((c: unknown[]) => c[0])).toEqual([1, 2, 1, 3]);
+    expect(store.getState().rows.map((r) => r.comment)).toEqual(['one', 'two', 'three']);
+    expect(store.getState()).toMatchObject({ page: 3, hasMore: false });
+  });
+
   it('opens the session-expired dialog on a 401', async () => {
     const { store, sessionExpired } = make(() => Promise.resolve({ status: 401 }));
     await store.resetAndReloadSlotReviews();

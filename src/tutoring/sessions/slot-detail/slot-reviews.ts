@@ -223,7 +223,9 @@ export class SlotReviewsStore extends Store<SlotReviewsState> {
       this.#d.signInRequired();
       return;
     }
-    this.patch({ loading: true, page: 1, hasMore: true, signInNeeded: false });
+    // The page reached and whether more follow stay until page 1 answers: after a failed pull
+    // the next page is still the one after the rows shown, never one shown twice.
+    this.patch({ loading: true, signInNeeded: false });
     try {
       const page = await this.#fetch(1);
       this.patch({
