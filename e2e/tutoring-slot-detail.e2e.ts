@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { SEEDED_SLOT_BOOKINGS as B, SLOT_TUTOR } from '../server/tutoring-api/slots';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { leaveClass } from './classroom';
 import { settled, shownPage } from './ionic';
 import {
@@ -360,6 +362,83 @@ describe('a tutor’s slot page', () => {
       await reviews.waitFor({ state: 'detached' });
       await page.getByRole('tab').first().waitFor();
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a slot’s reviews whose next page failed keep the reviews shown, and say so under them with a Retry that asks that page alone (%s)',
+    async (locale) => {
+      const m = { en, ar }[locale];
+      const slot = await slotWith('past', B.groupPast[0]);
+      const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
+      // Three pages of ten, the slot's own reviews first; page 2 is refused once. Every page
+      // asked is noted in order.
+      const asked: string[] = [];
+      const refuse = new Set(['2']);
+      const { page, errors } = await openStored(
+        browser,
+        `/tutor_slot_reviews_page?slotId=${String(slot.id)}`,
+        async (p) => {
+          await storeSignIn(p, login);
+          await markWidgetSheetSeen(p);
+          await p.route('**/tutor-slots/*/reviews?**', async (route) => {
+            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
+            asked.push(n);
+            if (refuse.delete(n)) {
+              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
+            }
+            const reply = await route.fetch({
+              url: route
+                .request()
+                .url()
+                .replace(/([?&])page=\d+/, '$1page=1'),
+            });
+            const body = (await reply.json()) as {
+              data: { items: Record<string, unknown>[]; meta: Record<string, unknown> };
+            };
+            const own = n === '1' ? body.data.items : [];
+            body.data.items = [
+              ...own,
+              ...Array.from({ length: 10 - own.length }, (_, i) => ({
+                id: 9000 + Number(n) * 10 + i,
+                rating: 4,
+                comment: `Review ${n}.${String(i + 1)}`,
+                created_at: '2026-11-02T10:00:00Z',
+                student: { id: 9000 + i, name: `Guest ${n}.${String(i + 1)}` },
+              })),
+            ];
+            body.data.meta = { ...body.data.meta, current_page: Number(n), last_page: 3 };
+            return route.fulfill({ response: reply, json: body });
+          });
+        },
+        { locale },
+      );
+      const reviews = shownPage(page, '[data-route="/tutor_slot_reviews_page"]');
+      const cards = reviews.getByTestId('slot-review');
+      const content = reviews.locator('ion-content');
+      const toEnd = () => content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(10);
+      await toEnd();
+      const footer = reviews.locator('.tutoring-more-failed');
+      await footer.getByText(m.serverFault).waitFor({ timeout: 20_000 });
+      expect(await cards.count()).toBe(10);
+      // While the page is failing, the end of the list asks nothing more.
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await toEnd();
+      await settled(page);
+      expect(asked).toEqual(['1', '2']);
+      await footer.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      await screenshot(page, `tutoring-slot-reviews-more-failed-${locale}`);
+      await footer.getByRole('button', { name: m.retry }).click();
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(20);
+      await footer.waitFor({ state: 'detached' });
+      // Retry asked for the page that failed, and the first page was not read again.
+      expect(asked).toEqual(['1', '2', '2']);
+      await toEnd();
+      await settled(page);
+      await screenshot(page, `tutoring-slot-reviews-more-retried-${locale}`);
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+      await page.context().close();
     },
   );
 

@@ -18,7 +18,12 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
-import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tutoring/shared';
+import {
+  MoreFailedFooter,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  useTutoringFeedback,
+} from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
 
 import { type SlotDetailOps, slotReviewsDepsFor, slotText } from './slot-detail-deps';
@@ -94,19 +99,11 @@ export function SlotReviewsPage({
               {state.rows.map((review, i) => (
                 <ReviewCard key={i} review={review} />
               ))}
-              {state.hasMore && state.error !== null && !state.loading && (
-                <div className="sd-list-more">
-                  <button
-                    type="button"
-                    className="sd-retry"
-                    onClick={() => void store.loadMoreSlotReviews()}
-                  >
-                    {m.retry}
-                  </button>
-                </div>
+              {state.moreFailed && !state.loading && (
+                <MoreFailedFooter onRetry={() => void store.retryMoreSlotReviews()} />
               )}
               {state.hasMore && state.loading && (
-                <div className="sd-list-more" aria-busy="true">
+                <div className="sd-list-more" role="progressbar" aria-label={m.loadingMore}>
                   <IonSpinner name="crescent" />
                 </div>
               )}
@@ -114,12 +111,13 @@ export function SlotReviewsPage({
           )}
           <IonInfiniteScroll
             threshold="200px"
-            disabled={!state.hasMore || !state.loaded || state.loading || state.error !== null}
+            disabled={!state.hasMore || !state.loaded || state.loading || state.moreFailed}
             onIonInfinite={(e) =>
               void store.loadMoreSlotReviews().finally(() => void e.target.complete())
             }
           >
-            <IonInfiniteScrollContent />
+            {/* The row above spins for every next page, the one Retry asks too. */}
+            <IonInfiniteScrollContent loadingSpinner={null} />
           </IonInfiniteScroll>
         </IonContent>
       </TutoringLookFrame>

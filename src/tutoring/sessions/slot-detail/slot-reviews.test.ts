@@ -166,23 +166,46 @@ describe('SlotReviewsStore', () => {
     expect(store.getState()).toMatchObject({ loaded: true, error: null, rows: [] });
   });
 
-  it('keeps the rows when a later page fails, and asks that page again', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a lost connection', () => Promise.reject(new Error('offline'))],
+    ['a server error', () => Promise.resolve({ status: 500, message: 'Server busy' })],
+  ])(
+    'keeps the rows when a later page fails under %s, asks nothing more at the end, and Retry asks that page',
+    async (_case, failing) => {
+      const fetch = vi
+        .fn()
+        .mockResolvedValueOnce(body([review()], { current_page: 1, last_page: 2 }))
+        .mockImplementationOnce(failing)
+        .mockResolvedValueOnce(body([review({ id: 2 })], { current_page: 2, last_page: 2 }));
+      const { store } = make(fetch);
+      await store.resetAndReloadSlotReviews();
+      await store.loadMoreSlotReviews();
+      expect(store.getState()).toMatchObject({ moreFailed: true, hasMore: true, page: 1 });
+      expect(store.getState().rows).toHaveLength(1);
+      // The end of the list, reached again while the page is failing, asks nothing.
+      await store.loadMoreSlotReviews();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      await store.retryMoreSlotReviews();
+      expect(fetch.mock.calls.map((c: unknown[]) => c[0])).toEqual([1, 2, 2]);
+      expect(store.getState().rows).toHaveLength(2);
+      expect(store.getState()).toMatchObject({ moreFailed: false, error: null, page: 2 });
+    },
+  );
+
+  it('drops a failed next page’s Retry once a pull brings page 1, and keeps it when the pull fails', async () => {
     const fetch = vi
       .fn()
       .mockResolvedValueOnce(body([review()], { current_page: 1, last_page: 2 }))
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(body([review({ id: 2 })], { current_page: 2, last_page: 2 }));
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(body([review()], { current_page: 1, last_page: 2 }));
     const { store } = make(fetch);
     await store.resetAndReloadSlotReviews();
     await store.loadMoreSlotReviews();
-    expect(store.getState()).toMatchObject({
-      error: 'Failed to get tutor slot reviews offline',
-      hasMore: true,
-      page: 1,
-    });
-    await store.loadMoreSlotReviews();
-    expect(fetch.mock.calls.map((c: unknown[]) => c[0])).toEqual([1, 2, 2]);
-    expect(store.getState().rows).toHaveLength(2);
+    await store.resetAndReloadSlotReviews();
+    expect(store.getState().moreFailed).toBe(true);
+    await store.resetAndReloadSlotReviews();
+    expect(store.getState()).toMatchObject({ moreFailed: false, page: 1, hasMore: true });
   });
 
   it('after a failed pull asks the page after the rows shown, never one already shown', async () => {

@@ -148,6 +148,8 @@ export interface SlotReviewsState {
   loaded: boolean;
   /** The last failed load's text; cleared by the next success. */
   error: string | null;
+  /** The next page failed: the rows stay, and Retry asks for that page again. */
+  moreFailed: boolean;
   /** No tutoring sign-in: nothing was read, so nothing is said of the reviews. */
   signInNeeded: boolean;
 }
@@ -192,6 +194,7 @@ export class SlotReviewsStore extends Store<SlotReviewsState> {
       hasMore: true,
       loaded: false,
       error: null,
+      moreFailed: false,
       signInNeeded: false,
     });
     this.slotId = slotId;
@@ -235,6 +238,8 @@ export class SlotReviewsStore extends Store<SlotReviewsState> {
         loaded: true,
         loading: false,
         error: null,
+        // A new first page drops the old list's next page, its failure with it.
+        moreFailed: false,
       });
     } catch (err) {
       const message = err instanceof Error ? err.message : textOf(err);
@@ -243,10 +248,13 @@ export class SlotReviewsStore extends Store<SlotReviewsState> {
     }
   }
 
-  /** The next page near the list's end; a failure keeps the rows and can be asked again. */
+  /**
+   * The next page near the list's end. A failure keeps the rows and offers Retry; until then the
+   * end asks nothing, or it would ask again and again while the server fails.
+   */
   async loadMoreSlotReviews(): Promise<void> {
     const state = this.getState();
-    if (state.loading || !state.hasMore || !state.loaded) return;
+    if (state.loading || !state.hasMore || !state.loaded || state.moreFailed) return;
     const next = state.page + 1;
     this.patch({ loading: true });
     try {
@@ -261,7 +269,13 @@ export class SlotReviewsStore extends Store<SlotReviewsState> {
     } catch (err) {
       const message = err instanceof Error ? err.message : textOf(err);
       debugLog(`load more reviews error: ${message}`);
-      this.patch({ loading: false, error: message });
+      this.patch({ loading: false, error: message, moreFailed: true });
     }
+  }
+
+  /** The Retry under a failed next page: that page again, after the rows already shown. */
+  retryMoreSlotReviews(): Promise<void> {
+    this.patch({ moreFailed: false });
+    return this.loadMoreSlotReviews();
   }
 }
