@@ -434,9 +434,32 @@ describe('a tutor’s slot page', () => {
       await footer.waitFor({ state: 'detached' });
       // Retry asked for the page that failed, and the first page was not read again.
       expect(asked).toEqual(['1', '2', '2']);
-      await toEnd();
+      // The first of the page Retry brought, well above the end: the end would ask page 3.
+      await cards.nth(10).evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await settled(page);
       await screenshot(page, `tutoring-slot-reviews-more-retried-${locale}`);
+      // A pull whose page 1 fails keeps the twenty; the end then asks page 3, never 2 again, and
+      // a page reached by Retry leaves the end asking for the next.
+      refuse.add('1');
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await reviews
+        .locator('ion-refresher')
+        .evaluate((el) =>
+          el.dispatchEvent(
+            new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+          ),
+        );
+      await expect.poll(() => asked.length, { timeout: 20_000 }).toBe(4);
+      await settled(page);
+      expect(await cards.count()).toBe(20);
+      await toEnd();
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(30);
+      expect(asked).toEqual(['1', '2', '2', '1', '3']);
+      const names = await reviews.locator('.sd-student-name').allTextContents();
+      expect(new Set(names).size).toBe(names.length);
+      await toEnd();
+      await settled(page);
+      await screenshot(page, `tutoring-slot-reviews-after-failed-pull-${locale}`);
       expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
       await page.context().close();
     },

@@ -112,9 +112,12 @@ export function SlotReviewsPage({
           <IonInfiniteScroll
             threshold="200px"
             disabled={!state.hasMore || !state.loaded || state.loading || state.moreFailed}
-            onIonInfinite={(e) =>
-              void store.loadMoreSlotReviews().finally(() => void e.target.complete())
-            }
+            onIonInfinite={(e) => {
+              // Done at once: Ionic forgets a completion that comes while it is disabled (as it is
+              // while a page loads), and then never asks again. The store asks one page at a time.
+              void e.target.complete();
+              void store.loadMoreSlotReviews();
+            }}
           >
             {/* The row above spins for every next page, the one Retry asks too. */}
             <IonInfiniteScrollContent loadingSpinner={null} />
