@@ -203,7 +203,7 @@ describe('tutoring conversations', () => {
     'a later page that failed keeps the conversations shown, says so under them, and its Retry asks that page alone (%s)',
     async (locale) => {
       const m = CATALOGUES[locale];
-      // Page 1 is the user's conversations and six more, of two pages; page 2 is refused until
+      // Page 1 is the user's conversations and six more, of three pages; page 2 is refused until
       // the walk lets it through. Every page asked is noted in order.
       const asked: string[] = [];
       let refusing = true;
@@ -228,13 +228,12 @@ describe('tutoring conversations', () => {
             };
             const real = Object.values(body.data.list)[0]!;
             body.data.list =
-              n === '2'
-                ? guestThreads(real, 7, 2)
-                : {
-                    ...body.data.list,
-                    ...guestThreads(real, 1, 6),
-                  };
-            body.data.pagination = { ...body.data.pagination, totalPages: 2 };
+              n === '1'
+                ? { ...body.data.list, ...guestThreads(real, 1, 6) }
+                : n === '2'
+                  ? guestThreads(real, 7, 10)
+                  : guestThreads(real, 17, 2);
+            body.data.pagination = { ...body.data.pagination, totalPages: 3 };
             return route.fulfill({ response: reply, json: body });
           });
         },
@@ -256,17 +255,22 @@ describe('tutoring conversations', () => {
       await footer.evaluate((el) => el.scrollIntoView({ block: 'end' }));
       await screenshot(page, `tutoring-messages-more-failed-${locale}`);
       const firstPages = asked.filter((n) => n === '1').length;
+      const firstName = await names.first().textContent();
       refusing = false;
       await footer.getByRole('button', { name: m.retry }).click();
       await footer.waitFor({ state: 'detached', timeout: 20_000 });
-      await expect.poll(() => names.count(), { timeout: 20_000 }).toBe(12);
+      await expect.poll(() => names.count(), { timeout: 20_000 }).toBe(20);
       // Retry asked for the page that failed, and the first page was not read again.
       expect(asked.filter((n) => n === '2')).toEqual(['2', '2']);
       expect(asked.filter((n) => n === '1').length).toBe(firstPages);
-      expect(await names.first().textContent()).toBe('Omar Idris');
-      await p.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      expect(await names.first().textContent()).toBe(firstName);
+      await names.nth(10).evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await settled(page);
       await screenshot(page, `tutoring-messages-more-retried-${locale}`);
+      // After Retry the end of the list asks for the next page again.
+      await p.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await expect.poll(() => names.count(), { timeout: 20_000 }).toBe(22);
+      expect(asked.filter((n) => n !== '1')).toEqual(['2', '2', '3']);
       expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
       await page.context().close();
     },

@@ -254,7 +254,10 @@ function ConversationListView({ store }: { store: ThreadListStore }) {
             <IonInfiniteScroll
               disabled={st.nextPage > st.totalPages || st.moreFailed}
               onIonInfinite={(e) => {
-                void store.loadThreads({ loadMore: true }).finally(() => void e.target.complete());
+                // Done at once: Ionic forgets a completion that comes while it is disabled (as it
+                // is once a page failed), and then never asks again. The store asks one at a time.
+                void e.target.complete();
+                void store.loadThreads({ loadMore: true });
               }}
             >
               {/* The row above spins for every next page, the one Retry asks too. */}
