@@ -4,6 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { settled, shownPage } from './ionic';
 import {
   linkedTutoringToken,
@@ -171,6 +173,72 @@ describe('tutoring chat', () => {
       await c.locator('.cp-row').first().waitFor({ timeout: 30_000 });
       expect(await c.locator('[data-load-failed]').count()).toBe(0);
       await screenshot(page, `tutoring-chat-retried-${locale}`);
+      await page.context().close();
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'an older page that failed keeps the messages shown, says so above them, and its Retry asks that page alone (%s)',
+    async (locale) => {
+      const m = { en, ar }[locale];
+      const thread = await threadOf(STUDENT, AMINA_YUSUF);
+      // The older page is refused until the walk lets it through; every page asked is noted.
+      // The phone's clock stands still, so no poll asks page 1 meanwhile.
+      const asked: string[] = [];
+      let refusing = true;
+      const { page, errors } = await openSignedIn(
+        browser,
+        `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`,
+        {
+          user: STUDENT,
+          locale,
+          viewport: { width: 390, height: 844 },
+          clockFrom: Date.now(),
+          before: async (p) => {
+            await markWidgetSheetSeen(p);
+            await p.route('**/messages?**', (route) => {
+              if (route.request().method() !== 'GET') return route.fallback();
+              const n = new URL(route.request().url()).searchParams.get('page') ?? '';
+              asked.push(n);
+              if (n === '2' && refusing) {
+                return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
+              }
+              return route.fallback();
+            });
+          },
+        },
+      );
+      const c = chat(page);
+      const rows = c.locator('.cp-row');
+      await rows.first().waitFor({ timeout: 30_000 });
+      const shown = await rows.count();
+      const bodies = c.locator('.cp-text');
+      const oldest = await bodies.first().innerText();
+      const list = c.getByTestId('chat-list');
+      const toTop = () => list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await toTop();
+      const failed = c.locator('.tutoring-more-failed');
+      await failed.getByText(m.serverFault).waitFor({ timeout: 20_000 });
+      expect(await rows.count()).toBe(shown);
+      // While the page is failing, the top of the list asks nothing more.
+      await list.evaluate((el) => el.scrollTo({ top: 200 }));
+      await toTop();
+      await settled(page);
+      expect(asked).toEqual(['1', '2']);
+      await screenshot(page, `tutoring-chat-older-failed-${locale}`);
+      refusing = false;
+      await failed.getByRole('button', { name: m.retry }).click();
+      await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(shown);
+      await failed.waitFor({ state: 'detached' });
+      // Retry asked for the page that failed, and the first page was not read again; the rows
+      // shown are all still there, the older ones above them.
+      expect(asked).toEqual(['1', '2', '2']);
+      const texts = await bodies.allInnerTexts();
+      expect(texts.indexOf(oldest)).toBeGreaterThan(0);
+      await toTop();
+      await settled(page);
+      await screenshot(page, `tutoring-chat-older-retried-${locale}`);
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
       await page.context().close();
     },
   );

@@ -122,6 +122,37 @@ describe('the open chat’s messages', () => {
     });
   });
 
+  it.each<[string, Answer | Error]>([
+    ['a lost connection', new Error('Network Error')],
+    ['a server error', { ok: false, status: 500, message: 'Server down', errors: {} }],
+  ])(
+    'an older page that fails under %s keeps the messages, asks nothing more at the top, and Retry asks that page',
+    async (_case, failing) => {
+      const t = setup(page([msg(21, 10)], 3), failing, page([msg(11, 1)], 3));
+      await t.store.fetchMessages({ firstLoad: true });
+      await t.store.fetchMessages({ loadOlder: true });
+      expect(t.store.getState()).toMatchObject({ olderFailed: true, isLoadingMore: false });
+      // The top reached again while the page is failing asks nothing; the 5 s poll still runs.
+      await t.store.fetchMessages({ loadOlder: true });
+      await t.store.fetchMessages({ silent: true });
+      expect(t.asked.map((q) => q.page)).toEqual([1, 2, 1]);
+      expect(t.store.getState().olderFailed).toBe(true);
+      t.store.clearOlderFailed();
+      await t.store.fetchMessages({ loadOlder: true });
+      expect(t.asked.map((q) => q.page)).toEqual([1, 2, 1, 2]);
+      expect(t.ids()).toEqual([11, 21]);
+      expect(t.store.getState()).toMatchObject({ olderFailed: false, page: 2 });
+    },
+  );
+
+  it('forgets a failed older page when the conversation loads afresh', async () => {
+    const t = setup(page([msg(21, 10)], 3), new Error('offline'), page([msg(21, 10)], 3));
+    await t.store.fetchMessages({ firstLoad: true });
+    await t.store.fetchMessages({ loadOlder: true });
+    await t.store.fetchMessages({ firstLoad: true });
+    expect(t.store.getState()).toMatchObject({ olderFailed: false, page: 1 });
+  });
+
   it('asks for no older page past the last, nor two at once', async () => {
     const t = setup(page([msg(21, 10)], 1));
     await t.store.fetchMessages({ firstLoad: true });

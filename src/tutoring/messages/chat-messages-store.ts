@@ -26,6 +26,8 @@ export interface ChatMessagesState {
   isUploading: boolean;
   /** The first load failed: the page offers its retry instead of an empty conversation. */
   loadFailed: boolean;
+  /** The older page failed: the messages stay, and Retry above them asks that page again. */
+  olderFailed: boolean;
 }
 
 export interface ChatMessagesDeps {
@@ -69,6 +71,7 @@ const INITIAL: ChatMessagesState = {
   pendingSeenIds: [],
   isUploading: false,
   loadFailed: false,
+  olderFailed: false,
 };
 
 /** A server id: a positive whole number; anything else is a message not stored yet. */
@@ -163,7 +166,11 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
    */
   async fetchMessages(mode: FetchMode = {}): Promise<FetchOutcome> {
     const s = this.getState();
-    if (mode.loadOlder && (s.isLoadingMore || s.page >= s.totalPages)) return SKIPPED;
+    // After a failed older page the top of the list offers Retry: asking at each scroll would
+    // ask again and again while the server fails.
+    if (mode.loadOlder && (s.isLoadingMore || s.olderFailed || s.page >= s.totalPages)) {
+      return SKIPPED;
+    }
     let ownsSilent = false;
     if (mode.silent) {
       const now = this.#now();
@@ -176,7 +183,14 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
     }
     if (mode.firstLoad) {
       this.#generation++;
-      this.patch({ isLoading: true, loadFailed: false, messages: [], page: 1, totalPages: 1 });
+      this.patch({
+        isLoading: true,
+        loadFailed: false,
+        olderFailed: false,
+        messages: [],
+        page: 1,
+        totalPages: 1,
+      });
     } else if (mode.loadOlder) {
       this.patch({ isLoadingMore: true });
     }
@@ -198,6 +212,7 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
       if (this.#disposed || generation !== this.#generation) return SKIPPED;
       if (!reply.ok) {
         logTagged(`fetchMessages: ${reply.message}`, 'message');
+        if (mode.loadOlder) this.patch({ olderFailed: true });
         return SKIPPED;
       }
       read = reply.value;
@@ -215,6 +230,9 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
       return { added, ok: true };
     } catch (err) {
       debugLogValue(`fetchMessages 异常: ${textOf(err)}`, 'message');
+      if (mode.loadOlder && !this.#disposed && generation === this.#generation) {
+        this.patch({ olderFailed: true });
+      }
       return SKIPPED;
     } finally {
       if (ownsSilent) this.#silentRunning = false;
@@ -227,6 +245,11 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
         }
       }
     }
+  }
+
+  /** Retry was asked for: the older page may be asked again. */
+  clearOlderFailed(): void {
+    this.patch({ olderFailed: false });
   }
 
   /** A deleted message reads as deleted, whatever body it kept. */

@@ -7,7 +7,7 @@ import { arrowDown } from 'ionicons/icons';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { useStore } from '@/core/store';
-import { ChatConversationSkeleton, LoadFailedView } from '@/tutoring/shared';
+import { ChatConversationSkeleton, LoadFailedView, MoreFailedFooter } from '@/tutoring/shared';
 
 import type { RowContext } from './bubble-kit';
 import type { ChatPageStore } from './chat-page-store';
@@ -37,19 +37,23 @@ export function ChatMessageList({ store, ctx }: { store: ChatPageStore; ctx: Row
   useScrollToEnd(scroller, scrollToEnd);
   const hasMessages = list.messages.length > 0;
 
+  const older = (el: HTMLDivElement, load: () => Promise<void>) => {
+    const before = el.scrollHeight;
+    void load().then(() =>
+      requestAnimationFrame(() => {
+        // Keeps the message that was at the top where it was.
+        el.scrollTop += el.scrollHeight - before;
+      }),
+    );
+  };
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     const end = el.scrollTop >= el.scrollHeight - el.clientHeight - 20;
     if (end !== atBottom) setAtBottom(end);
     if (el.scrollTop > 0) return;
-    const before = el.scrollHeight;
-    void store.loadOlder().then(() =>
-      requestAnimationFrame(() => {
-        // Keeps the message that was at the top where it was.
-        el.scrollTop += el.scrollHeight - before;
-      }),
-    );
+    older(el, () => store.loadOlder());
   };
 
   if (list.isLoading) return <ChatConversationSkeleton />;
@@ -67,6 +71,14 @@ export function ChatMessageList({ store, ctx }: { store: ChatPageStore; ctx: Row
           <div className="cp-more">
             <IonSpinner name="crescent" />
           </div>
+        )}
+        {list.olderFailed && !list.isLoadingMore && (
+          <MoreFailedFooter
+            onRetry={() => {
+              const el = scroller.current;
+              if (el) older(el, () => store.retryOlder());
+            }}
+          />
         )}
         {list.messages.map((m, i) => (
           <ChatMessageRow

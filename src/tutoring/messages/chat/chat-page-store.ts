@@ -323,6 +323,12 @@ export class ChatPageStore extends Store<ChatPageState> {
     await this.list.fetchMessages({ loadOlder: true });
   }
 
+  /** The Retry above a failed older page: that page again, before the messages shown. */
+  retryOlder(): Promise<void> {
+    this.list.clearOlderFailed();
+    return this.loadOlder();
+  }
+
   documentTarget(raw: string | null): DocumentTarget {
     if (raw === null) return { kind: 'no-file' };
     // A path or an address the page may not load opens nothing.
