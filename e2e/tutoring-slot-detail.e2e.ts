@@ -365,6 +365,86 @@ describe('a tutor’s slot page', () => {
     },
   );
 
+  /**
+   * The slot page's Students tab over three pages of twenty: the slot's own students first, then
+   * copies under other ids and names. A page in `refuse` is refused once; every page asked is
+   * noted in order.
+   */
+  async function openStudentPages(locale: Locale, refuse: Set<string>) {
+    const asked: string[] = [];
+    const slot = await slotWith('upcoming', B.groupAhead[0]);
+    const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
+    const args = encodeURIComponent(JSON.stringify({ slotId: slot.id, slot }));
+    const app = await openStored(
+      browser,
+      `${HARNESS}?open=tutorSlotDetail&args=${args}`,
+      async (p) => {
+        await storeSignIn(p, login);
+        await p.route('**/tutor/slots/*/students?**', async (route) => {
+          const n = new URL(route.request().url()).searchParams.get('page') ?? '';
+          asked.push(n);
+          if (refuse.delete(n)) {
+            return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
+          }
+          const reply = await route.fetch({
+            url: route
+              .request()
+              .url()
+              .replace(/([?&])page=\d+/, '$1page=1'),
+          });
+          const body = (await reply.json()) as {
+            data: { items: Record<string, unknown>[]; meta: Record<string, unknown> };
+          };
+          const real = body.data.items[0]!;
+          const own = n === '1' ? body.data.items : [];
+          body.data.items = [
+            ...own,
+            ...Array.from({ length: 20 - own.length }, (_, i) => {
+              const id = 9000 + Number(n) * 100 + i;
+              return {
+                ...real,
+                id,
+                student_id: id,
+                student: { id, full_name: `Guest ${n}.${String(i + 1)}`, image: '' },
+              };
+            }),
+          ];
+          body.data.meta = { ...body.data.meta, current_page: Number(n), last_page: 3 };
+          return route.fulfill({ response: reply, json: body });
+        });
+      },
+      { locale },
+    );
+    const p = slotPage(app.page);
+    await p.getByText(TEXTS[locale].total).waitFor({ timeout: 30_000 });
+    await p.getByRole('tab', { name: TEXTS[locale].students, exact: true }).click();
+    const rows = p.getByTestId('slot-student');
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(20);
+    const toEnd = () =>
+      p
+        .locator('ion-content')
+        .first()
+        .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    return { ...app, asked, p, rows, toEnd };
+  }
+
+  it.each(['en', 'ar'] as const)(
+    'a slot’s students load every later page as the list is scrolled (%s)',
+    async (locale) => {
+      const { page, errors, asked, rows, toEnd } = await openStudentPages(locale, new Set());
+      await toEnd();
+      await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(40);
+      await toEnd();
+      await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(60);
+      expect(asked.filter((n) => n !== '1')).toEqual(['2', '3']);
+      await toEnd();
+      await settled(page);
+      await screenshot(page, `tutoring-slot-students-paged-${locale}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it.each(['en', 'ar'] as const)(
     'a slot’s reviews whose next page failed keep the reviews shown, and say so under them with a Retry that asks that page alone (%s)',
     async (locale) => {

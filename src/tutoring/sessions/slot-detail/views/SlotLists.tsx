@@ -92,7 +92,12 @@ export function SlotListTab<R>({
       <IonInfiniteScroll
         threshold="200px"
         disabled={!list.hasMore || list.loading || retryRow || list.rows.length === 0}
-        onIonInfinite={(e) => void onLoadMore().finally(() => void e.target.complete())}
+        onIonInfinite={(e) => {
+          // Done at once: Ionic forgets a completion that comes while it is disabled (as it is
+          // while a page loads), and then never asks again. The store asks one page at a time.
+          void e.target.complete();
+          void onLoadMore();
+        }}
       >
         <IonInfiniteScrollContent />
       </IonInfiniteScroll>
