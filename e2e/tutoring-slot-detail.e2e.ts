@@ -446,6 +446,38 @@ describe('a tutor’s slot page', () => {
   );
 
   it.each(['en', 'ar'] as const)(
+    'a slot’s students whose next page failed keep the students shown, and say so under them with a Retry that asks that page alone (%s)',
+    async (locale) => {
+      const m = { en, ar }[locale];
+      const { page, errors, asked, p, rows, toEnd } = await openStudentPages(
+        locale,
+        new Set(['2']),
+      );
+      await toEnd();
+      const footer = p.locator('.tutoring-more-failed');
+      await footer.getByText(m.serverFault).waitFor({ timeout: 20_000 });
+      expect(await rows.count()).toBe(20);
+      await toEnd();
+      await settled(page);
+      expect(asked.filter((n) => n !== '1')).toEqual(['2']);
+      await footer.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      await screenshot(page, `tutoring-slot-students-more-failed-${locale}`);
+      const firstPages = asked.filter((n) => n === '1').length;
+      await footer.getByRole('button', { name: m.retry }).click();
+      await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(40);
+      await footer.waitFor({ state: 'detached' });
+      // Retry asked for the page that failed, and the first page was not read again.
+      expect(asked.filter((n) => n !== '1')).toEqual(['2', '2']);
+      expect(asked.filter((n) => n === '1').length).toBe(firstPages);
+      await rows.nth(20).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await settled(page);
+      await screenshot(page, `tutoring-slot-students-more-retried-${locale}`);
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
     'a slot’s reviews whose next page failed keep the reviews shown, and say so under them with a Retry that asks that page alone (%s)',
     async (locale) => {
       const m = { en, ar }[locale];

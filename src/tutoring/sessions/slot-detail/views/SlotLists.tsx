@@ -11,6 +11,8 @@ import {
 } from '@ionic/react';
 import type { ReactNode } from 'react';
 
+import { MoreFailedFooter } from '@/tutoring/shared';
+
 import type { SlotListKind, SlotListState } from '../slot-detail-store';
 import type { SlotText } from './SlotRows';
 
@@ -77,13 +79,7 @@ export function SlotListTab<R>({
       ) : (
         list.rows.map(row)
       )}
-      {retryRow && (
-        <div className="sd-list-more">
-          <button type="button" className="sd-retry" onClick={() => void onLoadMore()}>
-            {t('retry', 'Retry')}
-          </button>
-        </div>
-      )}
+      {retryRow && !list.loading && <MoreFailedFooter onRetry={() => void onLoadMore()} />}
       {list.hasMore && list.loading && list.rows.length > 0 && (
         <div className="sd-list-more" aria-busy="true">
           <IonSpinner name="crescent" />
