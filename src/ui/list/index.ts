@@ -1,1 +1,2 @@
+export { useListEndKey } from './list-end-key';
 export { PullRefreshView } from './PullRefreshView';

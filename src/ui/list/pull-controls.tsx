@@ -7,6 +7,8 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 
+import { useListEndKey } from './list-end-key';
+
 export interface PullRefresherProps {
   /** Called on a pull; `complete` ends the refresher's spin. */
   onRefresh: (complete: () => void) => void;
@@ -47,10 +49,12 @@ export function PullLoadMore({
   threshold,
   spinnerOnly = false,
 }: PullLoadMoreProps) {
+  const key = useListEndKey(disabled);
   // The element reads its threshold as a string whenever the prop is set: an undefined one
   // throws there, so without ours it keeps its own default.
   return (
     <IonInfiniteScroll
+      key={key}
       disabled={disabled}
       {...(threshold === undefined ? {} : { threshold })}
       onIonInfinite={(e) => onLoadMore(() => void e.target.complete())}
