@@ -59,6 +59,8 @@ describe('Gold Coin Details under failing reads', () => {
       // ask the list made on its own as the walk reaches for Retry would still fail; the list
       // must make none, or with its end in view it asks at each failure.
       let failedAsks = 0;
+      const asked: string[] = [];
+      let template: Record<string, unknown> | undefined;
       const { page, errors } = await openSignedIn(browser, '/wallet', {
         locale,
         user: 1,
@@ -75,6 +77,7 @@ describe('Gold Coin Details under failing reads', () => {
           });
           await p.route(LEDGER, async (route) => {
             const current = pageAsked(route);
+            if (current !== null) asked.push(current);
             const tapped = () => p.evaluate(() => document.documentElement.dataset.retryTapped);
             if (current === '1' && !(await tapped())) {
               failedAsks += 1;
@@ -82,12 +85,14 @@ describe('Gold Coin Details under failing reads', () => {
             }
             const reply = await route.fetch();
             const body = (await reply.json()) as { data: { records: Record<string, unknown>[] } };
-            const coin = body.data.records.find((r) => r.currencyType === 0);
-            // A full first page of coin records, so the list has a next one to ask for.
-            if (current === '0' && coin) {
+            template ??= body.data.records.find((r) => r.currencyType === 0);
+            const coin = template;
+            // Full first and second pages of coin records, so the list has a next one to ask
+            // for after each.
+            if ((current === '0' || current === '1') && coin) {
               body.data.records = Array.from({ length: 20 }, (_, i) => ({
                 ...coin,
-                id: `${String(coin.id)}-${i}`,
+                id: `${String(coin.id)}-${current}-${i}`,
               }));
             }
             return route.fulfill({ response: reply, json: body });
@@ -114,10 +119,13 @@ describe('Gold Coin Details under failing reads', () => {
       await settled(page);
       expect(failedAsks).toBe(1);
       await retry.click();
-      await visiblePage(page).getByText(texts.noMore).waitFor({ timeout: 15_000 });
+      await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(40);
       expect(await footer.count()).toBe(0);
-      expect(await rows.count()).toBeGreaterThanOrEqual(20);
+      // The end, turned off while the page failed, asks for the page after the retried one.
       await scrollToEnd();
+      await visiblePage(page).getByText(texts.noMore).waitFor({ timeout: 15_000 });
+      expect(asked).toContain('2');
+      expect(await rows.count()).toBeGreaterThanOrEqual(40);
       await screenshot(page, `coin-records-later-retried-${locale}`);
       expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
       await page.context().close();
