@@ -217,7 +217,7 @@ export async function createTutoringApi(
       registerLookupRoutes(api, { data, withUser });
       registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
-      const booking = registerBookingRoutes(api, { data, withUser });
+      const booking = registerBookingRoutes(api, { data, withUser, userOf: verifiedUserOf });
       orders = registerCheckoutRoutes(api, {
         data,
         withUser,

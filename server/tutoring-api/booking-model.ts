@@ -14,7 +14,7 @@ import {
   TRIAL_CAP,
 } from './booking-seed';
 import { enrolInCourse, isEnrolledIn } from './course-model';
-import { hasLiveSeat, liveSeatsTaken, seatInLiveClass } from './live-model';
+import { hasLiveSeat, liveSeatsOf, liveSeatsTaken, seatInLiveClass } from './live-model';
 import { LIVE_CLASSES, liveClassById } from './live-seed';
 
 const SCHEMA = `
@@ -309,6 +309,10 @@ export function bookingModel(db: Db, classesFrom = Date.now()) {
     if (rows.some((r) => (r.session_id ?? r.tutor_id * 10 + 1) !== slot.offer.id)) return 0;
     return Math.max(0, slot.offer.seats - rows.length);
   }
+  // A seeded booking names no offer: it is the tutor's one-to-one lesson.
+  const lessonEnd = (r: BookingRow) =>
+    r.end_time ??
+    r.start_time + (offerById(r.session_id ?? r.tutor_id * 10 + 1)?.duration ?? 60) * MINUTE;
   const lessonsNear = db.prepare<[number, number, number], BookingRow>(
     `SELECT * FROM bookings WHERE tutor_id = ? AND start_time > ? AND start_time < ? AND ${live}`,
   );
@@ -321,11 +325,8 @@ export function bookingModel(db: Db, classesFrom = Date.now()) {
     const lessons = lessonsNear
       .all(slot.tutorId, slot.start - DAY, slot.end)
       .filter((r) => r.start_time !== slot.start);
-    const endOf = (r: BookingRow) =>
-      r.end_time ??
-      r.start_time + (offerById(r.session_id ?? r.tutor_id * 10 + 1)?.duration ?? 60) * MINUTE;
     return (
-      lessons.some((r) => overlaps(r.start_time, endOf(r))) ||
+      lessons.some((r) => overlaps(r.start_time, lessonEnd(r))) ||
       LIVE_CLASSES.some(
         (c) =>
           c.tutorId === slot.tutorId &&
@@ -333,6 +334,33 @@ export function bookingModel(db: Db, classesFrom = Date.now()) {
       )
     );
   }
+  const studentLessonsNear = db.prepare<[number, number, number], BookingRow>(
+    `SELECT * FROM bookings WHERE student_id = ? AND start_time > ? AND start_time < ? AND ${live}`,
+  );
+  /**
+   * Whether the student has a lesson, with any tutor, or a live-class seat over any part of
+   * [start, end): she cannot be in two places at once.
+   */
+  function studentBusyOver(studentId: number, start: number, end: number): boolean {
+    const overlaps = (from: number, to: number) => from < end && start < to;
+    const seated = new Set(liveSeatsOf(db, studentId));
+    return (
+      studentLessonsNear
+        .all(studentId, start - DAY, end)
+        .some((r) => overlaps(r.start_time, lessonEnd(r))) ||
+      LIVE_CLASSES.some(
+        (c) =>
+          seated.has(c.id) &&
+          overlaps(classesFrom + c.startsIn, classesFrom + c.startsIn + c.lasts),
+      )
+    );
+  }
+  /**
+   * Whether a list may offer the slot to the asker (null when signed out): a seat is left and,
+   * for a student, she is free over its time, so the lists offer no time her booking is refused.
+   */
+  const isOpenTo = (slot: Slot, askerId: number | null) =>
+    seatsLeft(slot) > 0 && (askerId === null || !studentBusyOver(askerId, slot.start, slot.end));
   const bookedSeats = (slot: Slot) => bookingsAt.all(slot.tutorId, slot.start).length;
 
   const trialsUsed = (studentId: number) =>
@@ -543,6 +571,7 @@ export function bookingModel(db: Db, classesFrom = Date.now()) {
   return {
     db,
     seatsLeft,
+    isOpenTo,
     bookedSeats,
     remainingTrials,
     trialsUsed,

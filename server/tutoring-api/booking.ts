@@ -112,7 +112,16 @@ export const refusalStatus = (reason: Refusal): number =>
 
 export function registerBookingRoutes(
   api: FastifyInstance,
-  { data, withUser }: { data: TutoringData; withUser: WithUser },
+  {
+    data,
+    withUser,
+    userOf,
+  }: {
+    data: TutoringData;
+    withUser: WithUser;
+    /** The request's signed-in user, if any: the public lists leave out her busy times. */
+    userOf: (req: FastifyRequest) => TutoringUserRow | null;
+  },
 ): BookingModel {
   const model = bookingModel(data.db, seedClock(data, Date.now()));
   const t = (req: FastifyRequest, key: string) => TEXTS[key]![seedLanguageOf(req)];
@@ -208,21 +217,25 @@ export function registerBookingRoutes(
    * The free times of an offer on a day: "HH:mm#note". A group session's note is its seats, shown
    * under the time; a private one's is the start with its zone, which the app does not show.
    */
-  const freeTimes = (req: FastifyRequest, offer: SessionOffer, ymd: string, now = Date.now()) =>
-    slotsOnDay(offer.tutorId, ymd)
-      // Over the offer's own length, as its booking is checked: a longer lesson may run into the
-      // tutor's next one.
-      .filter(
-        (s) =>
-          s.start > now &&
-          model.seatsLeft({ ...s, offer, end: s.start + offer.duration * 60_000 }) > 0,
-      )
-      .map((s) =>
-        offer.seats > 1
-          ? // The zoned time last: the seat note keeps its place as the second part.
-            `${s.hm}#${t(req, 'seats_note').replace('{n}', String(offer.seats))}#${model.isoInZone(s.start, s.zone)}`
-          : `${s.hm}#${model.isoInZone(s.start, s.zone)}`,
-      );
+  const freeTimes = (req: FastifyRequest, offer: SessionOffer, ymd: string, now = Date.now()) => {
+    const askerId = userOf(req)?.id ?? null;
+    return (
+      slotsOnDay(offer.tutorId, ymd)
+        // Over the offer's own length, as its booking is checked: a longer lesson may run into
+        // the tutor's next one, or into the student's lesson with another tutor.
+        .filter(
+          (s) =>
+            s.start > now &&
+            model.isOpenTo({ ...s, offer, end: s.start + offer.duration * 60_000 }, askerId),
+        )
+        .map((s) =>
+          offer.seats > 1
+            ? // The zoned time last: the seat note keeps its place as the second part.
+              `${s.hm}#${t(req, 'seats_note').replace('{n}', String(offer.seats))}#${model.isoInZone(s.start, s.zone)}`
+            : `${s.hm}#${model.isoInZone(s.start, s.zone)}`,
+        )
+    );
+  };
 
   // ---- A tutor's offers (public reads) ----
 
@@ -254,9 +267,12 @@ export function registerBookingRoutes(
     const lang = seedLanguageOf(req);
     const now = Date.now();
     const days = bookableDays(tutorId, now);
+    const askerId = userOf(req)?.id ?? null;
     const byDay: Record<string, unknown[]> = {};
     for (const ymd of days) {
-      const open = slotsOnDay(tutorId, ymd).filter((s) => s.start > now && model.seatsLeft(s) > 0);
+      const open = slotsOnDay(tutorId, ymd).filter(
+        (s) => s.start > now && model.isOpenTo(s, askerId),
+      );
       if (open.length) byDay[dayKey(ymd)] = open.map((s) => slotJson(model, s, lang));
     }
     const first = Object.values(byDay)[0] ?? [];
