@@ -11,6 +11,7 @@ import {
   screenshot,
   servers,
   sharedBrowser,
+  TOASTS,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -29,6 +30,10 @@ const TEXTS = {
     booked: 'Booking successfully',
     view: (n: number) => `View the order (${n}s)`,
     retry: 'Retry',
+    country: 'Country',
+    egypt: 'Egypt',
+    wallet: 'Pay from the lesson wallet',
+    busy: 'You already have a session at this time.',
   },
   ar: {
     taken: 'هذا الوقت محجوز بالفعل. يرجى اختيار وقت آخر.',
@@ -36,6 +41,10 @@ const TEXTS = {
     booked: 'تم الحجز بنجاح',
     view: (n: number) => `عرض الطلب (${n}s)`,
     retry: 'إعادة المحاولة',
+    country: 'الدولة',
+    egypt: 'مصر',
+    wallet: 'الدفع من محفظة الدروس',
+    busy: 'لديك حصة أخرى في هذا الوقت.',
   },
 } as const;
 
@@ -47,6 +56,69 @@ async function remainingTrials(page: Page): Promise<number> {
   });
   const body = (await reply.json()) as { data: { remaining_trials: number } };
   return body.data.remaining_trials;
+}
+
+/** The stand-in's answer to the signed-in user's own call, made with the app's token. */
+async function asStudent<T>(
+  page: Page,
+  path: string,
+  init: { method?: string; body?: unknown } = {},
+): Promise<{ status: number; message: string; data: T }> {
+  const token = await page.evaluate(() => localStorage.getItem('sorivane.secure.tutor-auth-token'));
+  const reply = await fetch(`${servers().tutoringUrl}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      authorization: `Bearer ${token ?? ''}`,
+      accept: 'application/json',
+      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+  });
+  return { status: reply.status, ...((await reply.json()) as { message: string; data: T }) };
+}
+
+/** Cancels a lesson a walk booked for the student through the stand-in. */
+async function cancelLesson(page: Page, bookingId: number): Promise<void> {
+  const cancelled = await asStudent(page, `/cancel-session/${bookingId}`, {
+    body: { cancelReason: 'e2e', description: '' },
+  });
+  expect(cancelled.status).toBe(200);
+}
+
+// Yusuf's circle, and the one-to-one session of another tajweed tutor, who teaches at the same
+// wall times in the same zone.
+const CIRCLE = 5022;
+const OTHER = 6011;
+
+/**
+ * A day of the circle two days out at least (so a lesson booked on it can be cancelled again),
+ * its place in the picker's days and its times as the student reads them.
+ */
+async function circleDay(page: Page) {
+  const detail = await asStudent<{ data_range: { date: string }[] }>(
+    page,
+    `/tutor-book-now-detail/${CIRCLE}`,
+  );
+  const soonest = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+  const dayIndex = detail.data.data_range.findIndex((d) => d.date >= soonest);
+  expect(dayIndex).toBeGreaterThanOrEqual(0);
+  const date = detail.data.data_range[dayIndex]!.date;
+  const day = await asStudent<{ time_slots: string[] }>(
+    page,
+    `/tutor-book-now-date-time-slot?sessionId=${CIRCLE}&selectedDate=${date}`,
+  );
+  expect(day.data.time_slots.length).toBeGreaterThanOrEqual(2);
+  return { dayIndex, date, times: day.data.time_slots };
+}
+
+/** A trial lesson with the other tutor at the circle's time: the student is busy over it. */
+async function busyOver(page: Page, date: string, time: string): Promise<number> {
+  const hm = time.split('#')[0]!;
+  const lesson = await asStudent<{ booking_id: number }>(page, '/tutor-slot-book-session', {
+    body: { sessionId: OTHER, selectedDate: date, selectedTime: hm, trial_lesson: 1 },
+  });
+  expect(lesson.status).toBe(200);
+  return lesson.data.booking_id;
 }
 
 /** From Yusuf's page, one of his personalised sessions on the book-session page. */
@@ -206,6 +278,184 @@ describe('booking a session', () => {
       await expect.poll(() => book.isDisabled()).toBe(false);
       await screenshot(page, `tutoring-booking-taken-${locale}`);
       expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'leaves out a time over the student’s lesson with another tutor, which the tutor’s own slots still show (%s)',
+    async (locale) => {
+      const { page, errors, p } = await openSession(browser, locale, 1);
+      const { dayIndex, date, times: free } = await circleDay(page);
+      const times = p.locator('.tb-time');
+      const tab = p.getByRole('tab');
+      await tab.nth(dayIndex).click();
+      await expect.poll(() => times.count()).toBe(free.length);
+      const shown = await times.allInnerTexts();
+      const lesson = await busyOver(page, date, free[0]!);
+      try {
+        // The day read again: its first time is left out, the others stay.
+        await tab.nth(dayIndex === 0 ? 1 : 0).click();
+        await expect.poll(() => tab.nth(dayIndex).getAttribute('aria-selected')).toBe('false');
+        await tab.nth(dayIndex).click();
+        await expect.poll(() => times.allInnerTexts()).toEqual(shown.slice(1));
+        await screenshot(page, `tutoring-booking-busy-hidden-${locale}`);
+
+        // Yusuf's own slots still list his time there: his timetable's slot, which the circle's
+        // dated time would take.
+        const slots = await fetch(`${servers().tutoringUrl}/tutor-available-slots?user_id=502`, {
+          headers: { accept: 'application/json' },
+        });
+        const days = ((await slots.json()) as { data: Record<string, unknown> }).data;
+        const at = `${date}T${free[0]!.split('#')[0]}`;
+        const slot = Object.values(days)
+          .filter((v): v is { id: number; start_time: string }[] => Array.isArray(v))
+          .flat()
+          .find((v) => v.start_time.startsWith(at))!;
+        expect(slot).toBeDefined();
+        const tutor = await openSignedIn(browser, '/tutorSlots', {
+          locale,
+          user: 1,
+          before: markWidgetSheetSeen,
+        });
+        const list = shownPage(tutor.page, '[data-route="/tutorSlots"]').locator(
+          '[data-scope="upcoming"]',
+        );
+        const card = list.locator(`.mb-card[data-slot-id="${slot.id}"]`);
+        await list.locator('.mb-card:not(.mb-skeleton)').first().waitFor({ timeout: 30_000 });
+        // Its list comes a page at a time as it scrolls.
+        await expect
+          .poll(
+            async () => {
+              await list.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+              return card.count();
+            },
+            { timeout: 30_000 },
+          )
+          .toBe(1);
+        await card.scrollIntoViewIfNeeded();
+        await screenshot(tutor.page, `tutoring-booking-busy-tutor-slots-${locale}`);
+        expect(tutor.errors).toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        await cancelLesson(page, lesson);
+      }
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'refuses a time the student has since taken a lesson over with another tutor, in words, and books another (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors, p } = await openSession(browser, locale, 1);
+      const { dayIndex, date, times: free } = await circleDay(page);
+      const times = p.locator('.tb-time');
+      await p.getByRole('tab').nth(dayIndex).click();
+      await expect.poll(() => times.count()).toBe(free.length);
+      // Booked elsewhere while the picker still shows the day as it was.
+      const lesson = await busyOver(page, date, free[0]!);
+      const cartIds = async () =>
+        (
+          await asStudent<{ cartItems: { id: number }[] }>(page, '/booking-cart')
+        ).data.cartItems.map((i) => i.id);
+      const carted = await cartIds();
+      const cartCount = async () => (await cartIds()).length;
+      try {
+        await times.first().click();
+        await expect.poll(() => times.first().getAttribute('aria-pressed')).toBe('true');
+        const book = p.locator('.bk-book-pill');
+        const refusals = await noteShownTexts(page, '.tv-status-toast.is-failure');
+        await book.click();
+        await expect.poll(refusals).toEqual(aTextWith(x.busy));
+        await screenshot(page, `tutoring-booking-busy-${locale}`);
+        // Nothing carted or booked, and the picker still answers.
+        expect(await cartCount()).toBe(carted.length);
+        expect(await page.locator('[data-sheet="cart"]').count()).toBe(0);
+        await expect.poll(() => book.isDisabled()).toBe(false);
+        await times.nth(1).click();
+        await expect.poll(() => times.nth(1).getAttribute('aria-pressed')).toBe('true');
+        await book.click();
+        await expect.poll(cartCount).toBe(carted.length + 1);
+        await screenshot(page, `tutoring-booking-busy-other-${locale}`);
+        expect((await refusals()).filter((r) => r.includes(x.busy))).toHaveLength(1);
+        expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
+      } finally {
+        // Left as found: other walks count the student's trials and cart.
+        for (const id of (await cartIds()).filter((i) => !carted.includes(i)))
+          await asStudent(page, `/booking-cart/${id}`, { method: 'DELETE' });
+        await cancelLesson(page, lesson);
+      }
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'refuses a wallet checkout of a carted lesson the student has since taken a trial over, in words (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // A $5.00 reading group, and a trial with another tutor of the same timetable and zone.
+      const [FIRST, TRIAL] = [5032, 6061];
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=myPacks`, {
+        locale,
+        viewport: { width: 390, height: 844 },
+        before: markWidgetSheetSeen,
+      });
+      // The app holds its tutoring token once the packs are read.
+      await shownPage(page, '[data-route="/pendingSessionListPage"]')
+        .locator('.pk-bought .pk-book-button')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      const detail = await asStudent<{ data_range: { date: string }[] }>(
+        page,
+        `/tutor-book-now-detail/${FIRST}`,
+      );
+      const soonest = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+      const date = detail.data.data_range.find((d) => d.date >= soonest)!.date;
+      const day = await asStudent<{ time_slots: string[] }>(
+        page,
+        `/tutor-book-now-date-time-slot?sessionId=${FIRST}&selectedDate=${date}`,
+      );
+      const hm = day.data.time_slots[0]!.split('#')[0]!;
+      type Cart = { cartItems: (Record<string, unknown> & { id: number })[] };
+      const cart = async () => (await asStudent<Cart>(page, '/booking-cart')).data.cartItems;
+      // The checkout pays the whole cart: it holds this one only.
+      for (const item of await cart())
+        await asStudent(page, `/booking-cart/${item.id}`, { method: 'DELETE' });
+      const put = await asStudent(page, '/tutor-slot-book-session', {
+        body: { sessionId: FIRST, selectedDate: date, selectedTime: hm },
+      });
+      expect(put.status).toBe(200);
+      const items = await cart();
+      expect(items).toHaveLength(1);
+      // Carted first, then a trial taken at the same time: the cart no longer fits his days.
+      const lesson = await asStudent<{ booking_id: number }>(page, '/tutor-slot-book-session', {
+        body: { sessionId: TRIAL, selectedDate: date, selectedTime: hm, trial_lesson: 1 },
+      });
+      expect(lesson.status).toBe(200);
+      const upcoming = async () =>
+        (await asStudent<{ count: number }>(page, '/upcoming-bookings/count')).data.count;
+      const before = await upcoming();
+      try {
+        const args = encodeURIComponent(JSON.stringify({ items, bookingContext: {} }));
+        await page.goto(new URL(`${HARNESS}?open=checkout&args=${args}`, page.url()).href);
+        const form = shownPage(page, '[data-route="tutoring.checkout"]');
+        await form.locator('.co-method').first().waitFor({ timeout: 30_000 });
+        await form.getByRole('button', { name: x.country, exact: true }).click();
+        await page.locator('.app-picker-row', { hasText: x.egypt }).click();
+        await expect.poll(() => page.locator('.app-picker').count()).toBe(0);
+        await form.getByLabel(x.wallet).check();
+        const said = await noteShownTexts(page, TOASTS);
+        await form.locator('.co-pay').click();
+        await expect.poll(said).toEqual(aTextWith(x.busy));
+        await screenshot(page, `tutoring-booking-busy-checkout-${locale}`);
+        // Nothing more is booked, the lesson waits in the cart, and the page may be paid again.
+        expect(await upcoming()).toBe(before);
+        expect((await cart()).map((i) => i.id)).toEqual(items.map((i) => i.id));
+        await expect.poll(() => form.locator('.co-pay').isDisabled()).toBe(false);
+        expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
+      } finally {
+        for (const item of await cart())
+          await asStudent(page, `/booking-cart/${item.id}`, { method: 'DELETE' });
+        await cancelLesson(page, lesson.data.booking_id);
+      }
     },
   );
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TUTORING_ONLY_STUDENT } from '../common/people';
 import { type StandIns, startStandIns } from '../start';
 import { SEED_PACK_PURCHASE, SESSION_OFFERS, TIMETABLES } from './booking-seed';
+import { LIVE_CLASSES } from './live-seed';
 import { tutoringCall } from './test-calls';
 
 let s: StandIns;
@@ -137,5 +138,54 @@ describe('the lists a student books from', () => {
       db.prepare('DELETE FROM bookings WHERE id = ?').run(lesson);
     }
     expect((await sheet(607)).map((x) => x.id)).toContain(slot.id);
+  });
+
+  it('leave out, and refuse, a time over a live class she holds a seat in', async () => {
+    const studentId = Number(s.tutoring.link.signInMainUser(s.seed.users[0]!.userId).data!.user.id);
+    const { db } = s.tutoring.data;
+    const seated = new Set(
+      db
+        .prepare<[number], { live_id: number }>(
+          'SELECT live_id FROM live_seats WHERE student_id = ?',
+        )
+        .all(studentId)
+        .map((r) => r.live_id),
+    );
+    // A class a day ahead or more she has no seat in, and another tutor's time over part of it.
+    let found: { liveId: number; tutorId: number; slot: SlotJson } | undefined;
+    for (const c of LIVE_CLASSES.filter((c) => !seated.has(c.id) && c.startsIn > 86_400_000)) {
+      const live = (await call(`/group-live/${c.id}`)).body.data as {
+        start_at: string;
+        end_at: string;
+      };
+      const [from, to] = [Date.parse(live.start_at), Date.parse(live.end_at)];
+      for (const { tutorId } of TIMETABLES.filter((t) => t.tutorId !== c.tutorId)) {
+        const slot = (await sheet(tutorId)).find(
+          (x) => Date.parse(x.start_time) < to && from < Date.parse(x.end_time),
+        );
+        if (slot) found = { liveId: c.id, tutorId, slot };
+        if (found) break;
+      }
+      if (found) break;
+    }
+    expect(found).toBeDefined();
+    const { liveId, tutorId, slot } = found!;
+    db.prepare('INSERT INTO live_seats (student_id, live_id, created_at) VALUES (?, ?, ?)').run(
+      studentId,
+      liveId,
+      Date.now(),
+    );
+    try {
+      expect((await sheet(tutorId)).map((x) => x.id)).not.toContain(slot.id);
+      expect((await sheet(tutorId, '')).map((x) => x.id)).toContain(slot.id);
+      // Asked for all the same, as from a list read before the seat was taken.
+      const r = await call(`/booking-cart?id=${slot.id}`, student(), { trial_lesson: 0 });
+      expect(outcome(r)).toEqual([422, 'You already have a session at this time.']);
+    } finally {
+      db.prepare('DELETE FROM live_seats WHERE student_id = ? AND live_id = ?').run(
+        studentId,
+        liveId,
+      );
+    }
   });
 });

@@ -400,13 +400,6 @@ export function bookingModel(db: Db, classesFrom = Date.now()) {
     return Number(insertBooking.run(row).lastInsertRowid);
   }
 
-  const hasBookingAt = (studentId: number, start: number) =>
-    (db
-      .prepare<[number, number], { n: number }>(
-        `SELECT COUNT(*) AS n FROM bookings WHERE student_id = ? AND start_time = ? AND ${live}`,
-      )
-      .get(studentId, start)?.n ?? 0) > 0;
-
   /** The checks every booking passes, cart or not; `hasRoom` says whether the time still has one. */
   function checkBooking(
     user: Booker,
@@ -418,7 +411,7 @@ export function bookingModel(db: Db, classesFrom = Date.now()) {
     if (slot.tutorId === user.id) throw new BookingRefused('own_session');
     if (user.role !== 'student') throw new BookingRefused('students_only');
     if (slot.start <= now) throw new BookingRefused('past');
-    if (hasBookingAt(user.id, slot.start)) throw new BookingRefused('already_booked');
+    if (studentBusyOver(user.id, slot.start, slot.end)) throw new BookingRefused('already_booked');
     if (!hasRoom(slot)) throw new BookingRefused('slot_taken');
     return slot;
   }

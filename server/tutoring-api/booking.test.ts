@@ -276,6 +276,32 @@ describe('booking rules', () => {
     ]);
   });
 
+  it.each([
+    ['over a quarter of it', 15, 60, 422, 'You already have a session at this time.'],
+    ['ending as it starts', -60, 0, 200, 'Added to your cart.'],
+  ] as const)(
+    'a time the student has a lesson with another tutor %s is refused only if the two overlap',
+    async (_case, fromMin, toMin, status, message) => {
+      // Times of tutor 607 no other test takes; the student's lesson is with tutor 601.
+      const slot = (await privateSlots(607))[status === 422 ? 4 : 5];
+      const start = Date.parse(slot!.start_time);
+      const studentId = s.tutoring.link.signInMainUser(s.seed.users[0]!.userId).data!.user.id;
+      const { db } = s.tutoring.data;
+      const lesson = db
+        .prepare(
+          "INSERT INTO bookings (student_id, tutor_id, start_time, end_time, status) VALUES (?, 601, ?, ?, 'booked')",
+        )
+        .run(studentId, start + fromMin * 60_000, start + toMin * 60_000).lastInsertRowid;
+      const r = await call(`/booking-cart?id=${slot!.id}`, { token: student(), body: {} });
+      expect([r.status, r.body.message]).toEqual([status, message]);
+      // The student's days and cart are left as they were found, for the checkout tests below.
+      db.prepare('DELETE FROM bookings WHERE id = ?').run(lesson);
+      const cart = (await call<Cart>('/booking-cart', { token: student() })).body.data;
+      for (const item of cart.cartItems)
+        await call(`/booking-cart/${item.id}`, { token: student(), method: 'DELETE' });
+    },
+  );
+
   it('counts a lesson running now as upcoming, as My Bookings lists it, and not one that ended', async () => {
     const upcoming = async () =>
       (await call<{ count: number }>('/upcoming-bookings/count', { token: student() })).body.data
