@@ -83,6 +83,37 @@ describe('requestPermission', () => {
     expect(await notify).toEqual({ notifications: 'denied' });
   });
 
+  it('lets a later ask go on after a prompt that never answers, which still gets its own answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { prompts, permissions } = setup();
+      const micAnswer = deferred<PermissionStatus>();
+      permissions.answer = (p) => (p === 'microphone' ? micAnswer.promise : 'granted');
+      const mic = prompts.requestPermission(['microphone']);
+      let location: unknown = null;
+      void prompts.requestPermission(['locationWhenInUse']).then((s) => (location = s));
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect([permissions.requests, location]).toEqual([['microphone'], null]);
+      await vi.advanceTimersByTimeAsync(1_010);
+      expect(location).toEqual({ locationWhenInUse: 'granted' });
+      micAnswer.resolve('granted');
+      expect(await mic).toEqual({ microphone: 'granted' });
+      // The queue is back to one at a time for the asks after.
+      const camAnswer = deferred<PermissionStatus>();
+      permissions.answer = (p) => (p === 'camera' ? camAnswer.promise : 'granted');
+      const cam = prompts.requestPermission(['camera']);
+      const notify = prompts.requestPermission(['notifications']);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(permissions.requests.slice(2)).toEqual(['camera']);
+      camAnswer.resolve('denied');
+      expect(await cam).toEqual({ camera: 'denied' });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await notify).toEqual({ notifications: 'granted' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('completes an empty request with an empty map', async () => {
     expect(await setup().prompts.requestPermission([])).toEqual({});
   });

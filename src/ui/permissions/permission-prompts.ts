@@ -67,6 +67,12 @@ export function memoryAskedPermissions(): AskedPermissions {
 const zeroTimer = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
+ * A system prompt left up, or a native call that never answers, holds the queue this long at
+ * most; later asks then go on while the stuck caller still waits for its own answer.
+ */
+const TURN_LIMIT_MS = 30_000;
+
+/**
  * Runtime permission requests through one app-wide queue, so that no two system prompts
  * overlap, and the dialog that sends the person to the settings after a permanent refusal.
  */
@@ -122,15 +128,36 @@ export class PermissionRequestQueue {
     try {
       for (let entry = this.#queue.shift(); entry; entry = this.#queue.shift()) {
         await zeroTimer();
-        try {
-          entry.resolve(await entry.run());
-        } catch (err) {
-          entry.reject(err);
-        }
+        await this.#runTurn(entry);
       }
     } finally {
       this.#processing = false;
     }
+  }
+
+  // Releases the queue before the caller hears its answer, so whoever was already waiting asks
+  // before that caller can ask again.
+  #runTurn(entry: Entry): Promise<void> {
+    return new Promise<void>((release) => {
+      const timer = setTimeout(() => {
+        debugLog('permission queue: a request got no answer in time, the next one goes on');
+        release();
+      }, TURN_LIMIT_MS);
+      const settled = () => {
+        clearTimeout(timer);
+        release();
+      };
+      entry.run().then(
+        (result) => {
+          settled();
+          entry.resolve(result);
+        },
+        (err: unknown) => {
+          settled();
+          entry.reject(err);
+        },
+      );
+    });
   }
 
   /** Asks the system directly, outside the queue (the live classroom does). */
