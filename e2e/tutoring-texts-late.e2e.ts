@@ -5,7 +5,13 @@ import { describe, expect, it } from 'vitest';
 
 import { LATIN_ALLOWED } from './census';
 import { pageFaults } from './census-checks';
-import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+import {
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  sharedBrowser,
+  startWithoutNetwork,
+} from './support';
 
 // An Arabic phone whose cached tutoring texts are English (the app was English last time):
 // while the Arabic texts are on their way, the Tutors tab shows no English word, and once
@@ -62,4 +68,47 @@ describe('the Tutors tab while the tutoring texts are late', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it.each(['ar', 'en'] as const)(
+    'a %s phone that started offline reads its tutoring texts once the network is back, however late',
+    async (locale) => {
+      let reconnect: () => Promise<void> = () => Promise.resolve();
+      const settingsAsked: string[] = [];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        viewport: { width: 390, height: 844 },
+        clockFrom: Date.now(),
+        before: async (p) => {
+          await markWidgetSheetSeen(p);
+          await p.evaluate((table) => {
+            localStorage.setItem('CapacitorStorage.cached_translations', table);
+            localStorage.setItem('CapacitorStorage.cached_locale', 'en');
+          }, ENGLISH_TABLE);
+          p.on('request', (r) => {
+            if (/\/settings\?lang=/.test(r.url())) settingsAsked.push(r.url());
+          });
+          reconnect = await startWithoutNetwork(p);
+        },
+      });
+      await expect.poll(() => settingsAsked.length, { timeout: 30_000 }).toBeGreaterThan(0);
+      await page.getByRole('tab').nth(3).click();
+      // The tutors could not come either: the tab shows its failed view, in the tutoring texts.
+      const waiting = page.getByRole('button', { name: '…', exact: true });
+      await page
+        .getByRole('button', { name: locale === 'ar' ? '…' : 'Retry', exact: true })
+        .first()
+        .waitFor();
+      // Long past every pause of the further reads, still without a network.
+      await page.clock.runFor(10 * 60_000);
+      await screenshot(page, `tutoring-texts-offline-${locale}`);
+
+      await reconnect();
+      await expect.poll(() => settingsAsked.length, { timeout: 30_000 }).toBeGreaterThan(1);
+      // An English phone had its texts all along; an Arabic one waited on them.
+      await expect.poll(() => waiting.count(), { timeout: 30_000 }).toBe(0);
+      await screenshot(page, `tutoring-texts-back-online-${locale}`);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

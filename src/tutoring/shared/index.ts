@@ -273,6 +273,7 @@ export const tutoringSharedFeature = defineFeature({
             void applyServerTexts(s.tutoringTexts, s.core.prefs, texts, lang),
           hasNavigator,
           setTutoringSettings: (reply) => s.tutoringSettings.setTutoringSettings(reply),
+          connectivity: s.platform.connectivity,
         }),
     },
     {

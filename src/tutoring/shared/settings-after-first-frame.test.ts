@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '@/core/testing';
+import { MemoryConnectivity } from '@/platform';
 
 import {
   loadTutoringSettingsAfterFirstFrame,
-  TUTORING_SETTINGS_RETRY_MS,
+  TUTORING_SETTINGS_RETRY,
   TUTORING_SETTINGS_TIMEOUT_MS,
   type TutoringSettingsDeps,
 } from './settings-after-first-frame';
@@ -19,7 +20,9 @@ describe('loadTutoringSettingsAfterFirstFrame', () => {
     const asked: string[] = [];
     const applied: string[] = [];
     const handed: unknown[] = [];
+    const connectivity = new MemoryConnectivity();
     const deps: TutoringSettingsDeps = {
+      connectivity,
       appLanguage: () => 'id',
       fetchTutoringSettings: (lang) => {
         asked.push(lang);
@@ -30,7 +33,7 @@ describe('loadTutoringSettingsAfterFirstFrame', () => {
       setTutoringSettings: (r) => Promise.resolve(void handed.push(r)),
       ...overrides,
     };
-    return { deps, asked, applied, handed };
+    return { deps, asked, applied, handed, connectivity };
   }
 
   it.each([
@@ -69,7 +72,7 @@ describe('loadTutoringSettingsAfterFirstFrame', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     await done;
     expect(t.applied).toEqual([]);
-    await vi.advanceTimersByTimeAsync(TUTORING_SETTINGS_RETRY_MS[0]!);
+    await vi.advanceTimersByTimeAsync(TUTORING_SETTINGS_RETRY.firstDelayMs);
     expect(t.applied).toEqual(['en', 'ar']);
     expect(t.handed).toEqual([reply]);
     await vi.advanceTimersByTimeAsync(10 * 60_000);
@@ -81,7 +84,44 @@ describe('loadTutoringSettingsAfterFirstFrame', () => {
     const t = settings({ fetchTutoringSettings: fetch });
     await loadTutoringSettingsAfterFirstFrame(t.deps);
     await vi.advanceTimersByTimeAsync(60 * 60_000);
-    expect(fetch).toHaveBeenCalledTimes(1 + TUTORING_SETTINGS_RETRY_MS.length);
+    expect(fetch).toHaveBeenCalledTimes(1 + TUTORING_SETTINGS_RETRY.maxAttempts!);
     expect(t.handed).toEqual([]);
+  });
+
+  it('waits for the network after a start offline, however long, and reads once it is back', async () => {
+    const reply = { data: { _general: { default_language: 'en' } } };
+    const t = settings({ appLanguage: () => 'ar' });
+    const fetch = vi.fn<TutoringSettingsDeps['fetchTutoringSettings']>(() =>
+      t.connectivity.current.connected
+        ? Promise.resolve(reply)
+        : Promise.reject(new Error('Network Error')),
+    );
+    t.deps.fetchTutoringSettings = fetch;
+    t.connectivity.current = { connected: false, type: 'none' };
+    await loadTutoringSettingsAfterFirstFrame(t.deps);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    t.connectivity.emit({ connected: true, type: 'wifi' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(t.applied).toEqual(['en', 'ar']);
+    expect(t.handed).toEqual([reply]);
+  });
+
+  it('holds a try due while the network is gone until it is back, and stops after the last', async () => {
+    const fetch = vi.fn(() => Promise.reject(new Error('Network Error')));
+    const t = settings({ fetchTutoringSettings: fetch });
+    await loadTutoringSettingsAfterFirstFrame(t.deps);
+    // Four tries fail on a server that is down, then the network goes for the fifth pause.
+    await vi.advanceTimersByTimeAsync(2_000 + 5_000 + 12_500 + 31_250);
+    expect(fetch).toHaveBeenCalledTimes(5);
+    t.connectivity.emit({ connected: false, type: 'none' });
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(fetch).toHaveBeenCalledTimes(5);
+    t.connectivity.emit({ connected: true, type: 'cellular' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(6);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(fetch).toHaveBeenCalledTimes(6);
   });
 });

@@ -1,20 +1,28 @@
 // The tutoring server's settings once the first page is up: its translations for the default
 // and the app language, then the whole reply for the settings store. A slow server never holds
 // the rest of the start: after 15 s the cached copy stays.
+import { retryDelay, type RetryPolicy } from '@/core/live';
 import { printNetworkLog, stackOf, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import { isSupportedLocale } from '@/l10n';
+import type { Connectivity } from '@/platform';
 
 import { readServerTexts, type ServerTexts } from './settings-records';
 
 export const TUTORING_SETTINGS_TIMEOUT_MS = 15_000;
 
 /**
- * The pauses before each further try of a read that failed or timed out: with no cached table in
- * the app's language, the tutoring pages wait on it, so a server that was down at the start is
- * asked again once it may be back.
+ * The pauses before each further try of a read that failed or timed out (2 s, 5 s, 12.5 s …, five
+ * tries): with no cached table in the app's language, the tutoring pages wait on it, so a server
+ * that was down at the start is asked again once it may be back. A try the phone could not make
+ * for want of a network is not counted: it waits for the network and asks then.
  */
-export const TUTORING_SETTINGS_RETRY_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000];
+export const TUTORING_SETTINGS_RETRY: RetryPolicy = {
+  firstDelayMs: 2_000,
+  factor: 2.5,
+  maxDelayMs: 60_000,
+  maxAttempts: 5,
+};
 
 export interface TutoringSettingsDeps {
   /**
@@ -26,8 +34,8 @@ export interface TutoringSettingsDeps {
   applyServerTexts(texts: ServerTexts, lang: string): void;
   hasNavigator(): boolean;
   setTutoringSettings(reply: unknown): Promise<void>;
+  connectivity: Pick<Connectivity, 'status' | 'onChange'>;
   timeoutMs?: number;
-  retryMs?: readonly number[];
 }
 
 class TimedOut extends Error {}
@@ -35,12 +43,41 @@ class TimedOut extends Error {}
 /** The first try is waited for; the further ones go on behind the start. */
 export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDeps): Promise<void> {
   if (await loadOnce(d)) return;
+  const policy = TUTORING_SETTINGS_RETRY;
   void (async () => {
-    for (const pauseMs of d.retryMs ?? TUTORING_SETTINGS_RETRY_MS) {
-      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    for (let failures = 1; failures <= (policy.maxAttempts ?? Infinity);) {
+      await new Promise((resolve) => setTimeout(resolve, retryDelay(policy, failures)));
+      await untilConnected(d.connectivity);
       if (await loadOnce(d)) return;
+      if (await isConnected(d.connectivity)) failures += 1;
     }
   })();
+}
+
+const isConnected = (connectivity: TutoringSettingsDeps['connectivity']): Promise<boolean> =>
+  connectivity.status().then(
+    (status) => status.connected,
+    () => true,
+  );
+
+/** Resolves at once while the phone has a network, otherwise when it has one again. */
+function untilConnected(connectivity: TutoringSettingsDeps['connectivity']): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let done = false;
+    // Heard before the status is read, so a return in between is not missed.
+    const stop = connectivity.onChange((status) => {
+      if (status.connected) finish();
+    });
+    function finish() {
+      if (done) return;
+      done = true;
+      stop();
+      resolve();
+    }
+    void isConnected(connectivity).then((connected) => {
+      if (connected) finish();
+    });
+  });
 }
 
 /** True once the settings were read; never throws. */
