@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LiveHub } from '@/core/live';
+import { LiveHub, type LiveWork } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringReply } from '@/core/tutoring';
@@ -214,6 +214,27 @@ describe('RealtimeConnection', () => {
     expect(client.calls.filter((c) => c === 'connect')).toHaveLength(2);
     expect(connection.getState().connected).toBe(true);
   });
+
+  it.each(['CONNECTING', 'UNAVAILABLE'])(
+    'is not connected while the client is %s again, and a return then waits for it',
+    async (state) => {
+      const { client, connection, live } = setup();
+      const made = vi.spyOn(live, 'create');
+      await connection.connectRealtime();
+      const work = made.mock.results[0]?.value as LiveWork<never>;
+      expect(connection.getState().connected).toBe(true);
+      client.state(state);
+      expect(connection.getState().connected).toBe(false);
+      live.handleLifecycle('paused');
+      client.autoConnect = false;
+      live.handleLifecycle('resumed');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(work.getState().status).toBe('opening');
+      client.state('CONNECTED');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([connection.getState().connected, work.getState().status]).toEqual([true, 'open']);
+    },
+  );
 
   it.each([
     [

@@ -179,18 +179,22 @@ export class RealtimeConnection<M> extends Store<State<M>> {
       void this.subscribeUserEventsChannel();
       return;
     }
-    if (current === 'DISCONNECTED' || current === 'FAILED') {
-      this.set({ ...this.getState(), connected: false });
-      logTagged('[Pusher] ❌ Disconnected. Retrying...', 'message');
-      // The attempt under way failed, or the open link dropped; a burst of losses counts once.
-      const lost = new Error(`connection ${current}`);
-      const opening = this.#opening;
-      const sink = this.#sink;
-      this.#opening = null;
-      this.#sink = null;
-      if (opening) opening.reject(lost);
-      else sink?.lost(lost);
+    if (current !== 'DISCONNECTED' && current !== 'FAILED') {
+      // Connecting again or unavailable: the client is at it by itself, so the open link is not
+      // dropped, but nothing may take the connection for up until it says CONNECTED.
+      if (this.getState().connected) this.set({ ...this.getState(), connected: false });
+      return;
     }
+    this.set({ ...this.getState(), connected: false });
+    logTagged('[Pusher] ❌ Disconnected. Retrying...', 'message');
+    // The attempt under way failed, or the open link dropped; a burst of losses counts once.
+    const lost = new Error(`connection ${current}`);
+    const opening = this.#opening;
+    const sink = this.#sink;
+    this.#opening = null;
+    this.#sink = null;
+    if (opening) opening.reject(lost);
+    else sink?.lost(lost);
   }
 
   /** One attempt: open once the client reports CONNECTED (at once when it already is). */
