@@ -38,7 +38,12 @@ async function sendFromFatima(body: string): Promise<void> {
  * Amina's list with the phone's socket in the walk's hands: while `gate.cut`, a new socket is
  * turned away (counted in `gate.refused`), and `gate.sockets` holds the open ones' two ends to close.
  */
-async function listWithSocketGate(browser: Parameters<typeof openSignedIn>[0], locale: string) {
+/** `slowMs`: each socket reaches the server this long after the phone opened it. */
+async function listWithSocketGate(
+  browser: Parameters<typeof openSignedIn>[0],
+  locale: string,
+  slowMs = 0,
+) {
   const gate = { cut: false, opened: 0, refused: 0, sockets: [] as WebSocketRoute[] };
   const { page, errors } = await openSignedIn(browser, '/messages', {
     locale,
@@ -49,7 +54,9 @@ async function listWithSocketGate(browser: Parameters<typeof openSignedIn>[0], l
           gate.refused += 1;
           return void ws.close();
         }
-        gate.sockets.push(ws, ws.connectToServer());
+        const through = () => void gate.sockets.push(ws, ws.connectToServer());
+        if (slowMs > 0) setTimeout(through, slowMs);
+        else through();
       }),
   });
   const list = shownPage(page, '[data-route="/messages"]');
@@ -95,6 +102,25 @@ describe('the conversation list by realtime', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it.each(['en', 'ar'])(
+    'keeps a socket that is slow to answer and hears a message on it (%s)',
+    async (locale) => {
+      const signed = async () => (await tutoring().requests('/api/broadcasting/auth')).length;
+      const signedAtStart = await signed();
+      // The server's first word comes 2.5 s after the socket opened, past the 1 s and 2 s pauses.
+      const { page, errors, gate, fatima } = await listWithSocketGate(browser, locale, 2500);
+      await expect.poll(signed, { timeout: 20_000 }).toBeGreaterThan(signedAtStart);
+      expect(gate.opened).toBe(1);
+      const text = `Sent over a slow socket ${locale} ${Date.now()}`;
+      await sendFromFatima(text);
+      await fatima.getByText(text).waitFor({ timeout: 10_000 });
+      await screenshot(page, `tutoring-realtime-slow-socket-${locale}`);
+      expect(gate.opened).toBe(1);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it.each(['en', 'ar'])(
     'shows the message that came while the phone was offline once it is back (%s)',

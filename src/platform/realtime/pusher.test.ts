@@ -6,8 +6,11 @@ import { createTutoringApi } from '../../../server/tutoring-api/app';
 import { PusherRealtimeClient } from './pusher';
 import { describeRealtimeClient } from './realtime-contract';
 
-/** A door in front of `port`: while shut, each new connection is closed as it comes. */
-async function door(port: number) {
+/**
+ * A door in front of `port`: while shut, each new connection is closed as it comes; `slowMs`
+ * holds each one that long before it goes through, as a slow network does.
+ */
+async function door(port: number, slowMs = 0) {
   let shut = false;
   let turnedAway = 0;
   const open = new Set<Socket>();
@@ -16,6 +19,7 @@ async function door(port: number) {
       turnedAway += 1;
       return void socket.destroy();
     }
+    if (slowMs > 0) socket.pause();
     const to = connect(port, '127.0.0.1');
     open.add(socket).add(to);
     const forget = () => {
@@ -25,7 +29,9 @@ async function door(port: number) {
       to.destroy();
     };
     for (const end of [socket, to]) end.on('error', forget).on('close', forget);
-    socket.pipe(to).pipe(socket);
+    const through = () => socket.pipe(to).pipe(socket);
+    if (slowMs > 0) setTimeout(through, slowMs);
+    else through();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
@@ -101,6 +107,39 @@ describe('PusherRealtimeClient with its service away at the start', () => {
       await vi.waitFor(() => expect(front.turnedAway()).toBeGreaterThanOrEqual(3), wait);
       front.open();
       await vi.waitFor(() => expect(states.at(-1)).toBe('CONNECTED'), wait);
+    } finally {
+      await client.disconnect();
+      front.shut();
+      await front.close();
+      await api.app.close();
+    }
+  });
+});
+
+describe('PusherRealtimeClient on a slow network', () => {
+  it('lets an attempt that is still shaking hands finish, past the pauses of the policy', async () => {
+    const api = await createTutoringApi();
+    await api.app.listen({ port: 0, host: '127.0.0.1' });
+    // Each connection takes longer to go through than the policy's longest pause.
+    const front = await door((api.app.server.address() as AddressInfo).port, 900);
+    const client = new PusherRealtimeClient({ host: '127.0.0.1', port: front.port, tls: false });
+    const states: string[] = [];
+    try {
+      await client.init({
+        apiKey: 'local-stand-in',
+        cluster: 'mt1',
+        reconnect: { firstDelayMs: 100, factor: 2, maxDelayMs: 400 },
+        onConnectionStateChange: (current) => states.push(current),
+        onEvent: () => undefined,
+        onSubscriptionError: () => undefined,
+        onSubscribed: () => undefined,
+        onAuthorizer: () => Promise.resolve(null),
+      });
+      await client.connect();
+      await vi.waitFor(() => expect(states.at(-1)).toBe('CONNECTED'), {
+        timeout: 5000,
+        interval: 20,
+      });
     } finally {
       await client.disconnect();
       front.shut();

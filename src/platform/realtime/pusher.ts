@@ -21,7 +21,12 @@ export class PusherRealtimeClient implements RealtimeClient {
   #pusher: Pusher | null = null;
   #made: { key: string; cluster: string } | null = null;
   readonly #bound = new Set<string>();
-  readonly #restarter = new StuckRestarter(() => this.#restartAttempt());
+  readonly #restarter = new StuckRestarter(
+    () => this.#restartAttempt(),
+    () => this.#sockets.size > 0,
+  );
+  // The attempt's sockets still opening or open, by the library's id of each.
+  #sockets = new Set<unknown>();
   // The closing and opening of a restarted attempt are not the app's to hear.
   #restarting = false;
   #reported = '';
@@ -97,6 +102,7 @@ export class PusherRealtimeClient implements RealtimeClient {
         },
       },
     });
+    this.#watchSockets(pusher);
     pusher.connection.bind('state_change', (change: { previous: unknown; current: unknown }) => {
       if (this.#pusher !== pusher || this.#restarting) return;
       this.#report(upper(change.current), upper(change.previous));
@@ -107,6 +113,29 @@ export class PusherRealtimeClient implements RealtimeClient {
     this.#restarter.state(this.#reported);
     this.#made = { key, cluster };
     return pusher;
+  }
+
+  /**
+   * The library tells how each socket of an attempt fares only on its timeline. A socket the
+   * constructor opened came before this could hear it, so an attempt connecting now counts as one
+   * opening until a socket it had not heard of opens or closes.
+   */
+  #watchSockets(pusher: Pusher): void {
+    const sockets = new Set<unknown>();
+    this.#sockets = sockets;
+    const unheard = {};
+    if (pusher.connection.state === 'connecting') sockets.add(unheard);
+    const timeline = pusher.timeline;
+    const info = timeline.info.bind(timeline);
+    timeline.info = (event: unknown) => {
+      const { cid, state } = (event ?? {}) as { cid?: unknown; state?: unknown };
+      if (cid !== undefined && typeof state === 'string') {
+        if ((state === 'open' || state === 'closed') && !sockets.has(cid)) sockets.delete(unheard);
+        if (state === 'connecting' || state === 'open') sockets.add(cid);
+        else if (state === 'closed') sockets.delete(cid);
+      }
+      info(event);
+    };
   }
 
   #report(current: string, previous: string): void {
@@ -156,6 +185,7 @@ export class PusherRealtimeClient implements RealtimeClient {
 
   #drop(): void {
     this.#restarter.stop();
+    this.#sockets = new Set();
     this.#reported = '';
     const pusher = this.#pusher;
     this.#pusher = null;

@@ -59,4 +59,21 @@ describe('StuckRestarter', () => {
     vi.advanceTimersByTime(60_000);
     expect(at).toEqual([]);
   });
+
+  it('leaves an attempt whose socket is still opening, and restarts it once that socket closed', () => {
+    let underWay = true;
+    const at: number[] = [];
+    const r = new StuckRestarter(
+      () => at.push(Date.now()),
+      () => underWay,
+    );
+    r.policy = POLICY;
+    const start = Date.now();
+    r.state('CONNECTING');
+    vi.advanceTimersByTime(7000);
+    expect(at).toEqual([]);
+    underWay = false;
+    vi.advanceTimersByTime(8000);
+    expect(at.map((t) => t - start)).toEqual([15_000]);
+  });
 });

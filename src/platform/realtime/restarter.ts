@@ -3,17 +3,24 @@ import { retryDelay, type RetryPolicy } from '@/core/live';
 /**
  * Restarts a connection attempt that is stuck connecting, by the app's retry policy. The socket
  * library lets a refused attempt lie until the attempt's own timer runs out (15 s, then 30 s,
- * then 60 s); this asks again 1 s after the loss, then longer, one attempt at a time.
+ * then 60 s); this asks again 1 s after the loss, then longer, one attempt at a time. An attempt
+ * whose socket is still opening or shaking hands is only slow: it is left to finish, and looked
+ * at again after the next pause.
  */
 export class StuckRestarter {
   readonly #restart: () => void;
+  readonly #underWay: () => boolean;
   #policy: RetryPolicy | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
   #failures = 0;
 
-  /** `restart` drops the attempt under way and starts a new one, keeping the channels. */
-  constructor(restart: () => void) {
+  /**
+   * `restart` drops the attempt under way and starts a new one, keeping the channels;
+   * `underWay` says whether that attempt's socket is still opening or open.
+   */
+  constructor(restart: () => void, underWay: () => boolean = () => false) {
     this.#restart = restart;
+    this.#underWay = underWay;
   }
 
   set policy(policy: RetryPolicy | null) {
@@ -43,7 +50,8 @@ export class StuckRestarter {
     this.#timer = setTimeout(
       () => {
         this.#timer = null;
-        this.#restart();
+        if (this.#underWay()) this.#arm();
+        else this.#restart();
       },
       retryDelay(policy, this.#failures),
     );
