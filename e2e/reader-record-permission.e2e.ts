@@ -193,3 +193,37 @@ describe('the settings dialog after the microphone was blocked, in a browser', (
     expect(errors).toEqual([]);
   });
 });
+
+describe('a Record tap after a prompt left up unanswered', () => {
+  const browser = sharedBrowser({
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'is not held behind that prompt for good, and records (%s)',
+    async (locale) => {
+      const { page, errors, verse } = await openVerse(browser, locale);
+      const t = TEXTS[locale];
+      // The first ask's prompt stays up and never answers; the next one is allowed.
+      await page.evaluate(() => {
+        const media = navigator.mediaDevices;
+        const ask = media.getUserMedia.bind(media);
+        let asked = 0;
+        media.getUserMedia = (c) => (++asked === 1 ? new Promise(() => undefined) : ask(c));
+      });
+      const button = recordButton(verse);
+      await button.click();
+      await button.click();
+      await screenshot(page, `reader-record-prompt-left-up-${locale}`);
+      expect(await button.innerText()).toBe(t.record);
+      await expect.poll(() => button.innerText(), { timeout: 45_000 }).toBe(t.stop);
+      const overlay = page.getByRole('button', { name: t.stopOverlay });
+      await speakFor(page, 2200);
+      await screenshot(page, `reader-record-after-prompt-left-up-${locale}`);
+      await overlay.click();
+      await page.locator('.score-sheet').waitFor({ timeout: 20_000 });
+      expect(errors).toEqual([]);
+    },
+    90_000,
+  );
+});
