@@ -659,6 +659,40 @@ describe('the Quran tab and the reader', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([['en'], ['ar']])(
+    'writes the surah and juz rows in %s in the digits of the verse badges',
+    async (locale) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openQuranTab(page);
+      const texts = locale === 'ar' ? ar : en;
+      const baqarah = page.locator('.quran-row').nth(1);
+      await expect
+        .poll(() => baqarah.locator('.quran-row-badge').textContent())
+        .toBe(shownKey(locale, '2'));
+      expect(await baqarah.locator('.quran-row-end .quran-row-sub').textContent()).toMatch(
+        shownKey(locale, '286'),
+      );
+      await settled(page);
+      await screenshot(page, `quran-home-surah-digits-${locale}`);
+
+      await page.locator('.quran-home-tabs button').nth(1).click();
+      const juz = page.locator('.quran-home-body > div:not([hidden]) .quran-row').nth(1);
+      await expect
+        .poll(() => juz.locator('.quran-row-title').textContent())
+        .toBe(`${texts.juz} ${shownKey(locale, '2')}`);
+      expect(await juz.locator('.quran-row-texts .quran-row-sub').textContent()).toMatch(
+        keyInRow(locale, '2:142'),
+      );
+      expect(await juz.locator('.quran-row-end .quran-row-sub').textContent()).toMatch(
+        shownKey(locale, '111'),
+      );
+      await settled(page);
+      await screenshot(page, `quran-home-juz-digits-${locale}`);
+      expect(errors).toEqual([]);
+    },
+    60_000,
+  );
+
   it('reads right to left in Arabic', async () => {
     const { page } = await signedInApp(browser, 'ar');
     await openQuranTab(page);

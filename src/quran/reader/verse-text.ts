@@ -30,9 +30,9 @@ export function surahMeaningForAppLanguage(name: SurahNameRecord, languageCode: 
 }
 
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
-const VERSE_NUMBERS = Array.from({ length: 287 }, (_, n) =>
-  [...String(n)].map((d) => ARABIC_INDIC[Number(d)]).join(''),
-);
+const toArabicIndic = (text: string): string =>
+  text.replace(/[0-9]/g, (d) => ARABIC_INDIC[Number(d)] ?? d);
+const VERSE_NUMBERS = Array.from({ length: 287 }, (_, n) => toArabicIndic(String(n)));
 
 /** The verse-end number in Arabic-Indic digits; numbers outside 1..286 keep ASCII digits. */
 export const arabicIndicVerseNumber = (n: number): string =>
@@ -51,6 +51,13 @@ export function verseKeyForPage(
   const part = (n: number | null) => (n === null ? '' : digits(n));
   return `${part(surah)}:${part(verse)}`;
 }
+
+/**
+ * A list text with numbers in it ("Juz 3", "7 Ayahs", "2:142") written in the verse badges' digits
+ * on a right-to-left page, so the Quran tab's rows read like the reader beside them.
+ */
+export const numbersForPage = (text: string, languageCode: string): string =>
+  isRtlLocale(languageCode) ? toArabicIndic(text) : text;
 
 /** The downloaded translation's text of the verse, or null when it has none. */
 export function downloadedTranslationText(verse: QuranVerse): string | null {

@@ -8,9 +8,9 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { RefreshableList } from '@/ui/components';
 
-import { surahTitleForAppLanguage } from '../../db';
 import { juzRowArgs, type ReaderArgs } from '../../reader/reader-args';
 import { useFirstScreenful } from '../first-screenful';
+import { juzRowTexts } from '../list-rows';
 
 export function JuzListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
   const { quranIndex, locale, userNavigation } = useServices();
@@ -32,27 +32,25 @@ export function JuzListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
   return (
     <RefreshableList onRefresh={loadJuzTab}>
       <ul className="quran-rows">
-        {juzList.slice(0, shown).map((j) => (
-          <li key={j.juz}>
-            <button type="button" className="quran-row" onClick={() => onOpen(juzRowArgs(j))}>
-              <span className="quran-row-texts">
-                <span className="quran-row-title">
-                  {m.juz} {j.juz}
+        {juzList.slice(0, shown).map((j) => {
+          const texts = juzRowTexts(j, languageCode, m);
+          return (
+            <li key={j.juz}>
+              <button type="button" className="quran-row" onClick={() => onOpen(juzRowArgs(j))}>
+                <span className="quran-row-texts">
+                  <span className="quran-row-title">{texts.title}</span>
+                  <span className="quran-row-sub">{texts.start}</span>
                 </span>
-                <span className="quran-row-sub">
-                  {j.surahName ? surahTitleForAppLanguage(j.surahName, languageCode) : ''}{' '}
-                  {j.surahStart}:{j.verseStart}
+                <span className="quran-row-end">
+                  <span className="quran-row-arabic quran-row-verse" lang="ar" dir="rtl">
+                    {j.firstVerse?.arabic ?? ''}
+                  </span>
+                  <span className="quran-row-sub">{texts.ayahs}</span>
                 </span>
-              </span>
-              <span className="quran-row-end">
-                <span className="quran-row-arabic quran-row-verse" lang="ar" dir="rtl">
-                  {j.firstVerse?.arabic ?? ''}
-                </span>
-                <span className="quran-row-sub">{m.ayahCount(j.numOfAyahs ?? 0)}</span>
-              </span>
-            </button>
-          </li>
-        ))}
+              </button>
+            </li>
+          );
+        })}
       </ul>
     </RefreshableList>
   );

@@ -12,6 +12,7 @@ import { currentLanguageCode, surahTitleForAppLanguage } from '../../db';
 import { type ReaderArgs, surahRowArgs } from '../../reader/reader-args';
 import { surahMeaningForAppLanguage } from '../../reader/verse-text';
 import { useFirstScreenful } from '../first-screenful';
+import { surahRowNumbers } from '../list-rows';
 
 export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
   const { quranIndex, locale, listPlaceholders, userNavigation } = useServices();
@@ -53,12 +54,11 @@ export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
         <SurahRow
           key={s.surah_no ?? s._id}
           surahNo={s.surah_no ?? 0}
-          badge={s._id ?? s.surah_no ?? ''}
+          {...surahRowNumbers(s, languageCode, m)}
           title={surahTitleForAppLanguage(s, languageCode)}
           meaning={surahMeaningForAppLanguage(s, languageCode)}
           // The Arabic title already names the surah in Arabic.
           arabic={currentLanguageCode(languageCode) !== 'ar' ? (s.name_arabic ?? '') : null}
-          ayahs={m.ayahCount(s.ayah_number ?? 0)}
           onOpen={onOpen}
         />
       ))}
