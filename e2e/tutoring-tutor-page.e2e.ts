@@ -73,6 +73,47 @@ describe('the tutor page', () => {
   const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
+    'folds a certificate description whose tenth word opens a link, and unfolds it (%s)',
+    async (locale) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      const nine =
+        locale === 'ar'
+          ? 'قرأ القرآن كاملًا على الشيخ ونال السند المتصل ثم'
+          : 'Recited the whole Quran to the teacher and then';
+      const link = locale === 'ar' ? 'السند' : 'the chain';
+      const html = `${nine} <a href="https://example.org/ijazah" target="_blank">${link}</a> ${locale === 'ar' ? 'كاملًا.' : 'in full.'}`;
+      // The tutor's first certificate as the server sends it, its description written with a link.
+      await page.route('**/tutor-certification**', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data?: { description?: string }[] };
+        if (body.data?.[0]) body.data[0].description = html;
+        return route.fulfill({ response, json: body });
+      });
+      const teacher = await openTutorPageFromPost(page);
+      const description = teacher.locator('[data-section="certificates"] .tp-description').first();
+      await description.waitFor();
+      await description.scrollIntoViewIfNeeded();
+      const shown = description.locator('.tp-description-html');
+      const toggle = description.locator('.tp-link');
+      // Folded at ten words: the half link is left out and the "..." stays.
+      await expect.poll(() => shown.textContent()).toBe(`${nine}...`);
+      expect(await shown.locator('a').count()).toBe(0);
+      const folded = (await toggle.textContent()) ?? '';
+      await settled(page);
+      await screenshot(page, `tutoring-tutor-credential-folded-${locale}`);
+
+      await toggle.click();
+      await expect.poll(() => shown.locator('a').textContent()).toBe(link);
+      expect(await toggle.textContent()).not.toBe(folded);
+      await settled(page);
+      await screenshot(page, `tutoring-tutor-credential-unfolded-${locale}`);
+      await toggle.click();
+      await expect.poll(() => shown.textContent()).toBe(`${nine}...`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
     'loads in stages from a post’s author card, with credentials and reviews; a certificate zooms (%s)',
     async (locale) => {
       const x = TEXTS[locale];

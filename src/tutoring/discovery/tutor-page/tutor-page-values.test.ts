@@ -217,6 +217,38 @@ describe('cutting descriptions', () => {
     expect(cutWords(text, limit, false, suffix)).toEqual({ long, shown });
     expect(cutWords(text, limit, true, suffix).shown).toBe(text);
   });
+
+  // Server HTML counted as received, markup included, but never cut inside a tag.
+  it.each<[string, string, boolean, string]>([
+    [
+      'a link split after its name',
+      `${words(8)} <a href="https://x.org" target="_blank">site</a>`,
+      true,
+      `${words(8)}...`,
+    ],
+    [
+      'a style split inside its value',
+      `${words(9)} <span style="color: red">w</span> end`,
+      true,
+      `${words(9)}...`,
+    ],
+    [
+      'a closing tag cut whole',
+      `<p>${words(9)} w10</p> <p>more</p>`,
+      true,
+      `<p>${words(9)} w10</p>...`,
+    ],
+    ['a comment split', `${words(9)} <!-- a note --> end`, true, `${words(9)}...`],
+    ['a less-than sign in the text', `${words(8)} a < b w11`, true, `${words(8)} a <...`],
+    ['ten pieces with markup', `<p>${words(9)} w10</p>`, false, `<p>${words(9)} w10</p>`],
+    ['eleven pieces with markup', `<p>${words(10)} w11</p>`, true, `<p>${words(10)}...`],
+    ['an empty text', '', false, ''],
+    ['a script alone', '<script>alert(1)</script>', false, '<script>alert(1)</script>'],
+    ['a long script', `<script>${words(12)}</script>`, true, `<script>${words(10)}...`],
+  ])('%s', (_what, text, long, shown) => {
+    expect(cutWords(text, 10, false, '...')).toEqual({ long, shown });
+    expect(cutWords(text, 10, true, '...').shown).toBe(text);
+  });
 });
 
 // One server item read as the page reads it.

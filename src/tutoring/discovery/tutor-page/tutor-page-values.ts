@@ -150,14 +150,21 @@ export function teachLine(subjects: readonly string[], expanded: boolean, separa
   };
 }
 
+// The start of a tag the cut has not closed: "<a", "</p", "<!--" after the last ">".
+const OPEN_TAG_AT_END = /<[a-zA-Z/!?][^>]*$/;
+
 /**
  * A description cut to its first `limit` pieces (split at runs of white space, an empty piece at
- * either end counting as one) and `suffix`; whole while expanded or short enough.
+ * either end counting as one) and `suffix`; whole while expanded or short enough. A cut inside a
+ * tag ends before the tag: the HTML view would drop the half tag together with the suffix, or show
+ * the rest of it as text.
  */
 export function cutWords(text: string, limit: number, expanded: boolean, suffix: string) {
   const pieces = text.split(/\s+/);
   const long = pieces.length > limit;
-  return { long, shown: long && !expanded ? `${pieces.slice(0, limit).join(' ')}${suffix}` : text };
+  if (!long || expanded) return { long, shown: text };
+  const cut = pieces.slice(0, limit).join(' ');
+  return { long, shown: `${cut.replace(OPEN_TAG_AT_END, '').trimEnd()}${suffix}` };
 }
 
 type Translate = (key: string, english: string) => string;
