@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_TUTOR } from '../server/common/people';
-import { standInControl } from '../server/control';
 import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { settled, shownPage, visiblePage, visibleRoute } from './ionic';
@@ -12,7 +11,6 @@ import {
   openAsNewcomer,
   openSignedIn,
   screenshot,
-  servers,
   sharedBrowser,
 } from './support';
 
@@ -170,35 +168,72 @@ describe('the notifications inbox', () => {
   it.each<[Locale, number]>([
     ['en', 390],
     ['ar', 390],
-  ])('tells a next page that failed and its Retry brings it (%s, %i px)', async (locale, width) => {
-    const m = locale === 'ar' ? ar : en;
-    const { page } = await openSignedIn(browser, '/home', {
-      locale,
-      viewport: { width, height: 844 },
-      before: markWidgetSheetSeen,
-    });
-    await openTutoringHomeFromTutorsTab(page, locale);
-    await standInControl(servers().tutoringUrl).failNext({
-      path: '/notifications',
-      mode: 'http500',
-      query: { page: '2' },
-    });
-    await row(page, 'notification').click();
-    const list = shownPage(page, '[data-route="tutoring.notifications"]');
-    const cards = list.locator('.tutoring-notification');
-    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(10);
-    const toEnd = () =>
-      list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await toEnd();
-    const again = list.getByRole('button', { name: m.retry });
-    await again.waitFor({ timeout: 10_000 });
-    await list.getByRole('status').filter({ hasText: m.networkError }).waitFor();
-    await toEnd();
-    await settled(page);
-    await screenshot(page, `tutoring-notifications-next-failed-${locale}`);
-    await again.click();
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(12);
-    expect(await again.count()).toBe(0);
-    await page.context().close();
-  });
+  ])(
+    'tells a next page that failed, its Retry brings it, and the end asks the page after (%s, %i px)',
+    async (locale, width) => {
+      const m = locale === 'ar' ? ar : en;
+      // Three full pages of ten and two: page 2 is refused until the walk lets it through, the
+      // later pages the first one's rows under new ids. Every page asked is noted in order.
+      const asked: string[] = [];
+      let refusing = true;
+      const { page } = await openSignedIn(browser, '/home', {
+        locale,
+        viewport: { width, height: 844 },
+        before: async (p) => {
+          await markWidgetSheetSeen(p);
+          await p.route(/\/notifications\?/, async (route) => {
+            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
+            asked.push(n);
+            if (n === '2' && refusing) {
+              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
+            }
+            const reply = await route.fetch({
+              url: route
+                .request()
+                .url()
+                .replace(/page=\d+/, 'page=1'),
+            });
+            const body = (await reply.json()) as {
+              data: { list: Record<string, unknown>[]; pagination: object };
+            };
+            if (n !== '1') {
+              body.data.list = body.data.list
+                .slice(0, n === '2' ? 10 : 2)
+                .map((item, i) => ({ ...item, id: `later-${n}-${i}` }));
+            }
+            body.data.pagination = { ...body.data.pagination, total: 22, totalPages: 3 };
+            return route.fulfill({ response: reply, json: body });
+          });
+        },
+      });
+      await openTutoringHomeFromTutorsTab(page, locale);
+      await row(page, 'notification').click();
+      const list = shownPage(page, '[data-route="tutoring.notifications"]');
+      const cards = list.locator('.tutoring-notification');
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(10);
+      const toEnd = () =>
+        list
+          .locator('ion-content')
+          .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await toEnd();
+      const again = list.getByRole('button', { name: m.retry });
+      await again.waitFor({ timeout: 10_000 });
+      await list.getByRole('status').filter({ hasText: m.networkError }).waitFor();
+      await toEnd();
+      await settled(page);
+      await screenshot(page, `tutoring-notifications-next-failed-${locale}`);
+      refusing = false;
+      await again.click();
+      await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(20);
+      expect(await again.count()).toBe(0);
+      // After Retry the end of the list asks for the page after the one it brought.
+      await toEnd();
+      await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(22);
+      expect(asked.filter((n) => n !== '1')).toEqual(['2', '2', '3']);
+      await toEnd();
+      await settled(page);
+      await screenshot(page, `tutoring-notifications-after-retry-${locale}`);
+      await page.context().close();
+    },
+  );
 });

@@ -9,6 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { useSystemBackGuard } from '@/ui/components';
+import { useListEndKey } from '@/ui/list';
 
 import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
 import { tutoringTextOr } from '../tutoring-texts';
@@ -52,6 +53,8 @@ function NotificationsView({ store }: { store: NotificationsStore }) {
   const m = useMessages();
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
   const markAllDisabled = s.loading || s.items.every((i) => i.isRead);
+  const endDisabled = s.nextPage > s.totalPages || s.moreFailed;
+  const endKey = useListEndKey(endDisabled);
   return (
     <>
       <TutoringPageHeader
@@ -126,7 +129,8 @@ function NotificationsView({ store }: { store: NotificationsStore }) {
               </div>
             )}
             <IonInfiniteScroll
-              disabled={s.nextPage > s.totalPages || s.moreFailed}
+              key={endKey}
+              disabled={endDisabled}
               onIonInfinite={(e) => {
                 void store
                   .loadNotifications({ loadMore: true })
