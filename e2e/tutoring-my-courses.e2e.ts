@@ -130,11 +130,12 @@ describe('my courses', () => {
   );
 
   it.each(['en', 'ar'] as const)(
-    'a next page that failed keeps the courses shown, says so under them, and its Retry reads that page under a spinner (%s)',
+    'a next page that failed keeps the courses shown, says so under them, its Retry reads that page under a spinner, and the end asks the page after (%s)',
     async (locale) => {
       const m = CATALOGUES[locale];
-      // Page 2 is refused until the walk lets it through, and then held until the walk has seen
-      // it loading; every page asked is noted in order.
+      // Three full pages: the later ones are the first page's courses again. Page 2 is refused
+      // until the walk lets it through, and then held until the walk has seen it loading; every
+      // page asked is noted in order.
       const asked: string[] = [];
       let refusing = true;
       let letThrough!: () => void;
@@ -142,13 +143,24 @@ describe('my courses', () => {
       const { page, errors } = await openSignedIn(browser, '/mylearning', {
         locale,
         before: (p) =>
-          p.route(ENROLLED, (route) => {
+          p.route(ENROLLED, async (route) => {
             const n = new URL(route.request().url()).searchParams.get('page') ?? '';
             asked.push(n);
             if (n === '2' && refusing) {
               return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
             }
-            return (n === '2' ? held : Promise.resolve()).then(() => route.fallback());
+            if (n === '2') await held;
+            const reply = await route.fetch({
+              url: route
+                .request()
+                .url()
+                .replace(/page=\d+/, 'page=1'),
+            });
+            const body = (await reply.json()) as {
+              data: { pagination: Record<string, unknown> };
+            };
+            body.data.pagination = { ...body.data.pagination, totalPages: 3 };
+            return route.fulfill({ response: reply, json: body });
           }),
       });
       const list = myCourses(page);
@@ -156,9 +168,9 @@ describe('my courses', () => {
       await cards.first().waitFor({ timeout: FIRST_PAGE_MS });
       const shown = await cards.count();
       const footer = list.locator('.tutoring-more-failed');
-      await list
-        .locator('ion-content')
-        .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      const toEnd = () =>
+        list.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await toEnd();
       await footer.getByText(m.serverFault).waitFor({ timeout: 20_000 });
       expect(await cards.count()).toBe(shown);
       await footer.evaluate((el) => el.scrollIntoView({ block: 'end' }));
@@ -173,14 +185,17 @@ describe('my courses', () => {
       await screenshot(page, `tutoring-my-courses-more-loading-${locale}`);
       letThrough();
       await loading.waitFor({ state: 'detached', timeout: 20_000 });
-      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBeGreaterThan(shown);
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(shown * 2);
       // Retry asked for the page that failed, and the first page was not read again.
       expect(asked.slice(0, 3)).toEqual(['1', '2', '2']);
       expect(asked.lastIndexOf('1')).toBe(0);
-      await list
-        .locator('ion-content')
-        .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
       await screenshot(page, `tutoring-my-courses-more-retried-${locale}`);
+      // After Retry the end of the list asks for the page after the one it brought.
+      await toEnd();
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(shown * 3);
+      expect(asked).toEqual(['1', '2', '2', '3']);
+      await toEnd();
+      await screenshot(page, `tutoring-my-courses-after-retry-${locale}`);
       expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
       await page.context().close();
     },
