@@ -26,6 +26,7 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
+import { useListEndKey } from '@/ui/list';
 
 import { disputeCardValues, disputeStatusLabel, tutoringRoleOf } from './dispute-values';
 import { disputesDepsOf } from './disputes-deps';
@@ -62,6 +63,8 @@ function DisputesList() {
   // The system back waits for the list's load; the title bar's arrow always leaves.
   useSystemBackGuard(useCallback(() => !store.getState().isLoading, [store]));
   const footer = disputesFooter(state);
+  const endDisabled = !canLoadMoreDisputes(state);
+  const endKey = useListEndKey(endDisabled);
   return (
     <IonContent className="dp-content">
       <IonRefresher
@@ -125,8 +128,9 @@ function DisputesList() {
         </div>
       )}
       <IonInfiniteScroll
+        key={endKey}
         threshold="200px"
-        disabled={!canLoadMoreDisputes(state)}
+        disabled={endDisabled}
         onIonInfinite={(e) =>
           void store.loadMoreDisputesIfNeeded().finally(() => e.target.complete())
         }
