@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
+import { shippedMessages } from '../src/l10n/testing';
 import { shownPage } from './ionic';
 import {
   linkedTutoringToken,
@@ -404,6 +405,65 @@ describe('the tutor’s money pages', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'the invoices page on to their end, past a later page that failed and its Retry (%s)',
+    async (locale) => {
+      const m = shippedMessages(locale);
+      // Three full pages, each the first page's rows: page 2 is refused until the walk lets it
+      // through. Every page asked is noted in order.
+      const asked: string[] = [];
+      let refusing = true;
+      const { page, errors } = await openSignedIn(browser, '/invoices', {
+        locale,
+        user: STUDENT,
+        before: (p) =>
+          p.route(/\/invoices\?/, async (route) => {
+            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
+            asked.push(n);
+            if (n === '2' && refusing) {
+              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
+            }
+            const reply = await route.fetch({
+              url: route
+                .request()
+                .url()
+                .replace(/page=\d+/, 'page=1'),
+            });
+            const body = (await reply.json()) as {
+              data: { pagination: Record<string, unknown> };
+            };
+            body.data.pagination = {
+              ...body.data.pagination,
+              currentPage: Number(n),
+              totalPages: 3,
+            };
+            return route.fulfill({ response: reply, json: body });
+          }),
+      });
+      const shown = shownPage(page, '[data-route="/invoices"]');
+      const rows = shown.locator('.tv-invoice-row');
+      await expect.poll(() => rows.count(), { timeout: FIRST_PAGE }).toBe(10);
+      const toEnd = () =>
+        shown.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await toEnd();
+      const again = shown.getByRole('button', { name: m.retry });
+      await again.waitFor({ timeout: 20_000 });
+      await toEnd();
+      await screenshot(page, `tutoring-invoices-more-failed-${locale}`);
+      refusing = false;
+      await again.click();
+      await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(20);
+      // After Retry the end of the list asks for the page after the one it brought.
+      await toEnd();
+      await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(30);
+      expect(asked).toEqual(['1', '2', '2', '3']);
+      await toEnd();
+      await screenshot(page, `tutoring-invoices-all-pages-${locale}`);
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it.each([
     ['en', 'Profile', 'Invoices', 'No invoices yet'],

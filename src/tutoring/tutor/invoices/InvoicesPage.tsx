@@ -27,6 +27,7 @@ import {
   TutoringPageHeader,
   useTutoringFeedback,
 } from '@/tutoring/shared';
+import { useListEndKey } from '@/ui/list';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { useTutorMoneyText } from '../earnings/views/PayoutViews';
@@ -46,6 +47,7 @@ function InvoicesList() {
     return () => store.dispose();
   }, [store]);
   const footer = invoicesFooter(state);
+  const endKey = useListEndKey(footer !== 'more');
   const openCancelInfo = (info: Cancellation) =>
     void showBookingCancelInfo(services.feedback, info, look.translate, text('close', 'Close'));
   if (state.isLoading) return <ListLoadingFooter />;
@@ -88,6 +90,7 @@ function InvoicesList() {
         </div>
       )}
       <IonInfiniteScroll
+        key={endKey}
         threshold="200px"
         disabled={footer !== 'more'}
         onIonInfinite={(e) => void store.loadMoreInvoices().finally(() => e.target.complete())}
