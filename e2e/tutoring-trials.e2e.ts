@@ -225,6 +225,64 @@ describe('trial lessons and the session detail', () => {
   });
 
   it.each(['en', 'ar'] as const)(
+    'the invitations page on past a later page that failed and its Refresh (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // Three full pages, each the first page's invitations: page 2 is refused until the walk
+      // lets it through. Every later page asked is noted in order.
+      const asked: string[] = [];
+      let refusing = true;
+      const { token, user } = await tutoringSignIn();
+      const { page, errors } = await openSignedIn(browser, '/trialinvites', {
+        locale,
+        before: async (p) => {
+          await storeTutoringSignIn(p, token, { user });
+          await p.route(/\/trials\/invites\?/, async (route) => {
+            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
+            if (n !== '1') asked.push(n);
+            if (n === '2' && refusing) {
+              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
+            }
+            const reply = await route.fetch({
+              url: route
+                .request()
+                .url()
+                .replace(/page=\d+/, 'page=1'),
+            });
+            const body = (await reply.json()) as { data: { meta: Record<string, unknown> } };
+            body.data.meta = { ...body.data.meta, current_page: Number(n), last_page: 3 };
+            return route.fulfill({ response: reply, json: body });
+          });
+        },
+      });
+      const trials = trialsPage(page);
+      const cards = trials.locator('.rewards-trial-card');
+      await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(20);
+      const toEnd = () =>
+        trials.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await toEnd();
+      const again = trials.getByRole('status').getByRole('button', { name: x.refresh });
+      await again.waitFor({ timeout: 20_000 });
+      await toEnd();
+      await settled(page);
+      await screenshot(page, `tutoring-trials-more-failed-${locale}`);
+      refusing = false;
+      await again.click();
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(40);
+      // After Refresh the end of the list asks for the page after the one it brought.
+      await toEnd();
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(60);
+      expect(asked).toEqual(['2', '2', '3']);
+      await trials.getByText(x.end).waitFor();
+      await toEnd();
+      await settled(page);
+      await screenshot(page, `tutoring-trials-all-pages-${locale}`);
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
     'shows a tutor’s group session in full and adds it to the cart (%s)',
     async (locale) => {
       const x = DETAIL[locale];

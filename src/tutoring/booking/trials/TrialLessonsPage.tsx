@@ -18,6 +18,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { TutoringLookFrame, TutoringPageHeader } from '@/tutoring/shared';
+import { useListEndKey } from '@/ui/list';
 import { NetworkErrorView } from '@/ui/status';
 
 import { knownTrialCount, TrialInvitesStore } from '../trial-invites-store';
@@ -56,6 +57,9 @@ export function TrialLessonsPage() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the page's own store, for its life
   useEffect(() => store.followConnectivity(services.connectivity, token, true), []);
   const footer = trialListFooter(state);
+  const endDisabled =
+    !state.hasMore || state.invites.length === 0 || state.invitesState === 'error';
+  const endKey = useListEndKey(endDisabled);
   return (
     <IonPage data-route="/trialinvites">
       <TutoringLookFrame>
@@ -111,10 +115,9 @@ export function TrialLessonsPage() {
             {footer === 'end' && <div className="trial-lessons-footer">{m.noMore}</div>}
           </div>
           <IonInfiniteScroll
+            key={endKey}
             threshold="100px"
-            disabled={
-              !state.hasMore || state.invites.length === 0 || state.invitesState === 'error'
-            }
+            disabled={endDisabled}
             onIonInfinite={(e) =>
               void store.reloadTrialInvites(token()).finally(() => void e.target.complete())
             }
