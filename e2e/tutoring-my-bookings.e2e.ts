@@ -299,6 +299,67 @@ describe('my bookings', () => {
     expect(await page.evaluate(() => location.pathname)).toBe('/myBooking');
   });
 
+  it.each(['en', 'ar'] as const)(
+    'the upcoming tab pages on past a next page that failed and its retry row (%s)',
+    async (locale) => {
+      const m = shippedMessages(locale);
+      // Three full pages by cursor, the later two the first page's bookings under new ids: the
+      // second is refused until the walk lets it through. Every later page asked is noted.
+      const asked: string[] = [];
+      let refusing = true;
+      const { page, errors } = await openSignedIn(browser, '/myBooking', {
+        locale,
+        before: async (p) => {
+          await markWidgetSheetSeen(p);
+          await p.route(/\/bookings\?.*scope=upcoming/, async (route) => {
+            const url = new URL(route.request().url());
+            const cursor = url.searchParams.get('cursor') ?? '';
+            if (cursor !== '') asked.push(cursor);
+            if (cursor === 'p2' && refusing) {
+              return route.fulfill({ status: 500, json: {} });
+            }
+            url.searchParams.delete('cursor');
+            const reply = await route.fetch({ url: url.toString() });
+            const body = (await reply.json()) as {
+              data: { items: Record<string, unknown>[]; next_cursor: unknown; has_more: unknown };
+            };
+            const n = cursor === '' ? 1 : Number(cursor.slice(1));
+            if (n > 1) {
+              body.data.items = body.data.items.map((item, i) => ({
+                ...item,
+                id: 90_000 + n * 100 + i,
+              }));
+            }
+            body.data.next_cursor = n < 3 ? `p${n + 1}` : null;
+            body.data.has_more = n < 3;
+            return route.fulfill({ response: reply, json: body });
+          });
+        },
+      });
+      const upcoming = myBookings(page).locator('[data-scope="upcoming"]');
+      const cards = upcoming.locator('.mb-card:not(.mb-skeleton)');
+      await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(10);
+      await scrollToEnd(upcoming);
+      const retry = upcoming.locator('[data-footer="retry"]');
+      await retry.getByText(m.networkError).waitFor({ timeout: 20_000 });
+      await scrollToEnd(upcoming);
+      await screenshot(page, `tutoring-my-bookings-more-failed-${locale}`);
+      refusing = false;
+      await retry.getByRole('button', { name: m.retry }).click();
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(20);
+      // After the retry the end of the tab asks for the page after the one it brought.
+      await scrollToEnd(upcoming);
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(30);
+      await upcoming.locator('[data-footer="end"]').waitFor();
+      expect(asked).toEqual(['p2', 'p2', 'p3']);
+      await scrollToEnd(upcoming);
+      await settled(page);
+      await screenshot(page, `tutoring-my-bookings-all-pages-${locale}`);
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('offers a failed next page again from its retry row', async () => {
     const { page, errors } = await openSignedIn(browser, '/myBooking', {
       before: markWidgetSheetSeen,

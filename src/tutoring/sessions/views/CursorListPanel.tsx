@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 
 import { useMessages } from '@/l10n';
 import { LoadFailedView } from '@/tutoring/shared';
+import { useListEndKey } from '@/ui/list';
 
 import { cursorListFooter, type CursorListState, infiniteScrollOn } from '../cursor-list-store';
 
@@ -38,6 +39,8 @@ export function CursorListPanel(p: CursorListPanelProps) {
   const footer = cursorListFooter(p.state);
   // A server's refusal is said in its words; a failure's own text (a time-out) never is.
   const shownError = p.state.errorIsRaw ? undefined : (p.state.error ?? undefined);
+  const endDisabled = !infiniteScrollOn(p.state);
+  const endKey = useListEndKey(endDisabled);
   return (
     <IonContent
       className="mb-content"
@@ -76,8 +79,9 @@ export function CursorListPanel(p: CursorListPanelProps) {
         </div>
       )}
       <IonInfiniteScroll
+        key={endKey}
         threshold="300px"
-        disabled={!infiniteScrollOn(p.state)}
+        disabled={endDisabled}
         onIonInfinite={(e) => void p.loadMore().finally(() => e.target.complete())}
       >
         <IonInfiniteScrollContent />
