@@ -287,6 +287,72 @@ describe('the referral programme', () => {
     await screenshot(page, 'rewards-referral-centre-ar');
     expect(errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'the withdrawal history, read to its end and pulled afresh, reads its later page again (%s)',
+    async (locale) => {
+      // Two full pages of ten; every page asked is noted in order.
+      const asked: string[] = [];
+      const rowsOf = (n: number) =>
+        Array.from({ length: 10 }, (_, i) => ({
+          id: n * 100 + i,
+          status: 1,
+          updated_at: new Date(Date.UTC(2026, 11, 20 - n, 10, i)).toISOString(),
+          amount: `${n}${i}.00`,
+          fee: '1.00',
+          actual: `${n}${i - 1}.00`,
+          payout_method: '1',
+          detail: JSON.stringify({ account: `payee${i}@example.com` }),
+        }));
+      const { page, errors } = await openSignedIn(browser, '/referralWithdrawalHistoryPage', {
+        locale,
+        before: (p) =>
+          p.route(/\/withdraw_list\?/, (route) => {
+            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
+            asked.push(n);
+            return route.fulfill({
+              json: {
+                status: 200,
+                message: 'Success',
+                data: { data: rowsOf(Number(n)), total: 2 },
+              },
+            });
+          }),
+      });
+      const history = visiblePage(page);
+      const rows = history.locator('.rewards-history');
+      await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(10);
+      const toEnd = () =>
+        history
+          .locator('ion-content')
+          .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await toEnd();
+      await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(20);
+      await toEnd();
+      await settled(page);
+      await screenshot(page, `rewards-withdrawal-history-end-${locale}`);
+      // A pull starts the history afresh, and its end then asks the later page again.
+      await history
+        .locator('ion-content')
+        .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await history
+        .locator('ion-refresher')
+        .evaluate((el) =>
+          el.dispatchEvent(
+            new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+          ),
+        );
+      await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(10);
+      await toEnd();
+      await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(20);
+      expect(asked).toEqual(['1', '2', '1', '2']);
+      await toEnd();
+      await settled(page);
+      await screenshot(page, `rewards-withdrawal-history-pulled-${locale}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
 
 describe('the task center and the wallet', () => {

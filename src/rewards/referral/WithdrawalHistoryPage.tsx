@@ -16,6 +16,7 @@ import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { ListLoadingFooter } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
+import { useListEndKey } from '@/ui/list';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import type { WithdrawalRecord } from './records';
@@ -130,6 +131,8 @@ export function WithdrawalHistoryPage() {
   const [store] = useState(() => new WithdrawalHistoryStore(deps));
   const { records, more, failed } = useStore(store);
   useEffect(() => void store.reloadWithdrawalHistory(), [store]);
+  const endDisabled = !more || records === null;
+  const endKey = useListEndKey(endDisabled);
   return (
     <IonPage className="rewards-page" style={textScale}>
       <SheetTitleBar title={m.withdrawalHistory} backLabel={m.backText} />
@@ -172,7 +175,8 @@ export function WithdrawalHistoryPage() {
           </div>
         ) : null}
         <IonInfiniteScroll
-          disabled={!more || records === null}
+          key={endKey}
+          disabled={endDisabled}
           onIonInfinite={(e) =>
             void store.loadMoreWithdrawalHistory().finally(() => void e.target.complete())
           }
