@@ -55,8 +55,9 @@ const ROOT = join(import.meta.dirname, '..', '..');
 // change and the sign-out's running flag bring it to 237 KB. The lazy imports' check before a
 // chunk is asked for offline, the services' code that waits for the network, the error screen's
 // reload of code that did not come, the router window's hold on the browser's back and the
-// dialogs' card ids bring it to 238 KB.
-const FIRST_CHUNKS_BUDGET_KB = 238;
+// dialogs' card ids bring it to 238 KB. The tutoring settings' wait for the network before each
+// further read brings it to the edge of 239 KB.
+const FIRST_CHUNKS_BUDGET_KB = 239;
 // The sign-in page is a fresh start's first route.
 const FIRST_ROUTE_CHUNK = /^assets\/LoginPage-[\w-]+\.js$/;
 const MARKER = 'unused-marker-5c1f0e9a';

@@ -4,7 +4,7 @@ import { CapacitorConnectivity } from './capacitor';
 import type { Connectivity } from './connectivity';
 import { WebConnectivity } from './web';
 
-export type { Connectivity, NetworkStatus } from './connectivity';
+export { type Connectivity, type NetworkStatus, untilConnected } from './connectivity';
 export { MemoryConnectivity } from './memory';
 
 export const createConnectivity = (): Connectivity =>

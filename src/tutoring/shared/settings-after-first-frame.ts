@@ -5,7 +5,7 @@ import { retryDelay, type RetryPolicy } from '@/core/live';
 import { printNetworkLog, stackOf, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import { isSupportedLocale } from '@/l10n';
-import type { Connectivity } from '@/platform';
+import { type Connectivity, untilConnected } from '@/platform';
 
 import { readServerTexts, type ServerTexts } from './settings-records';
 
@@ -59,26 +59,6 @@ const isConnected = (connectivity: TutoringSettingsDeps['connectivity']): Promis
     (status) => status.connected,
     () => true,
   );
-
-/** Resolves at once while the phone has a network, otherwise when it has one again. */
-function untilConnected(connectivity: TutoringSettingsDeps['connectivity']): Promise<void> {
-  return new Promise<void>((resolve) => {
-    let done = false;
-    // Heard before the status is read, so a return in between is not missed.
-    const stop = connectivity.onChange((status) => {
-      if (status.connected) finish();
-    });
-    function finish() {
-      if (done) return;
-      done = true;
-      stop();
-      resolve();
-    }
-    void isConnected(connectivity).then((connected) => {
-      if (connected) finish();
-    });
-  });
-}
 
 /** True once the settings were read; never throws. */
 async function loadOnce(d: TutoringSettingsDeps): Promise<boolean> {
