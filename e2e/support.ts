@@ -780,3 +780,42 @@ export async function holdRepliesIn(page: Page, glob: string, language: string) 
  * for the same person.
  */
 export const freeOverOf = (token: string) => freeOverOfAt(servers().tutoringUrl, token);
+
+/**
+ * Serves each page of a list paged by `?page=N` from its first page's reply, which `reshape`
+ * turns into page N, so the list has full later pages. Page `refused` fails with a server error
+ * until `release()`, and `hold` may keep a page back after that. Every page asked is noted in
+ * order in `asked`.
+ */
+export function pagesOfTheFirst<B>(
+  pattern: string | RegExp,
+  reshape: (body: B, n: number) => void,
+  { refused = '2', hold }: { refused?: string; hold?: (n: string) => Promise<void> } = {},
+) {
+  const asked: string[] = [];
+  let refusing = true;
+  return {
+    asked,
+    release: () => {
+      refusing = false;
+    },
+    serve: (page: Page) =>
+      page.route(pattern, async (route) => {
+        const n = new URL(route.request().url()).searchParams.get('page') ?? '';
+        asked.push(n);
+        if (n === refused && refusing) {
+          return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
+        }
+        await hold?.(n);
+        const reply = await route.fetch({
+          url: route
+            .request()
+            .url()
+            .replace(/page=\d+/, 'page=1'),
+        });
+        const body = (await reply.json()) as B;
+        reshape(body, Number(n));
+        return route.fulfill({ response: reply, json: body });
+      }),
+  };
+}

@@ -10,6 +10,7 @@ import {
   noteShownTexts,
   openAsNewcomer,
   openSignedIn,
+  pagesOfTheFirst,
   screenshot,
   servers,
   sharedBrowser,
@@ -291,35 +292,20 @@ describe('disputes', () => {
       const m = shippedMessages(locale);
       // Three full pages of the first page's dispute under new ids: page 2 is refused until the
       // walk lets it through. Every page asked is noted in order.
-      const asked: string[] = [];
-      let refusing = true;
+      const pages = pagesOfTheFirst<{
+        data: { list: Record<string, unknown>[]; pagination: Record<string, unknown> };
+      }>(/\/dispute-listing\?/, (body, n) => {
+        const real = body.data.list[0]!;
+        body.data.list = Array.from({ length: 8 }, (_, i) => ({
+          ...real,
+          id: 90_000 + n * 10 + i,
+        }));
+        body.data.pagination = { total: 24, perPage: 8, currentPage: n, totalPages: 3 };
+      });
       const { page, errors } = await openSignedIn(browser, '/tutor/dispute', {
         locale,
         user: STUDENT,
-        before: (p) =>
-          p.route(/\/dispute-listing\?/, async (route) => {
-            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
-            asked.push(n);
-            if (n === '2' && refusing) {
-              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
-            }
-            const reply = await route.fetch({
-              url: route
-                .request()
-                .url()
-                .replace(/page=\d+/, 'page=1'),
-            });
-            const body = (await reply.json()) as {
-              data: { list: Record<string, unknown>[]; pagination: Record<string, unknown> };
-            };
-            const real = body.data.list[0]!;
-            body.data.list = Array.from({ length: 8 }, (_, i) => ({
-              ...real,
-              id: 90_000 + Number(n) * 10 + i,
-            }));
-            body.data.pagination = { total: 24, perPage: 8, currentPage: Number(n), totalPages: 3 };
-            return route.fulfill({ response: reply, json: body });
-          }),
+        before: pages.serve,
       });
       const shown = list(page);
       const cards = shown.locator('.dp-card');
@@ -333,13 +319,13 @@ describe('disputes', () => {
       await toEnd();
       await settled(page);
       await screenshot(page, `tutoring-disputes-more-failed-${locale}`);
-      refusing = false;
+      pages.release();
       await again.click();
       await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(16);
       // After Retry the end of the list asks for the page after the one it brought.
       await toEnd();
       await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(24);
-      expect(asked).toEqual(['1', '2', '2', '3']);
+      expect(pages.asked).toEqual(['1', '2', '2', '3']);
       await toEnd();
       await settled(page);
       await screenshot(page, `tutoring-disputes-all-pages-${locale}`);

@@ -10,6 +10,7 @@ import {
   openApp,
   openAsNewcomer,
   openSignedIn,
+  pagesOfTheFirst,
   screenshot,
   sharedBrowser,
 } from './support';
@@ -174,36 +175,22 @@ describe('the notifications inbox', () => {
       const m = locale === 'ar' ? ar : en;
       // Three full pages of ten and two: page 2 is refused until the walk lets it through, the
       // later pages the first one's rows under new ids. Every page asked is noted in order.
-      const asked: string[] = [];
-      let refusing = true;
+      const pages = pagesOfTheFirst<{
+        data: { list: Record<string, unknown>[]; pagination: object };
+      }>(/\/notifications\?/, (body, n) => {
+        if (n !== 1) {
+          body.data.list = body.data.list
+            .slice(0, n === 2 ? 10 : 2)
+            .map((item, i) => ({ ...item, id: `later-${n}-${i}` }));
+        }
+        body.data.pagination = { ...body.data.pagination, total: 22, totalPages: 3 };
+      });
       const { page } = await openSignedIn(browser, '/home', {
         locale,
         viewport: { width, height: 844 },
         before: async (p) => {
           await markWidgetSheetSeen(p);
-          await p.route(/\/notifications\?/, async (route) => {
-            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
-            asked.push(n);
-            if (n === '2' && refusing) {
-              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
-            }
-            const reply = await route.fetch({
-              url: route
-                .request()
-                .url()
-                .replace(/page=\d+/, 'page=1'),
-            });
-            const body = (await reply.json()) as {
-              data: { list: Record<string, unknown>[]; pagination: object };
-            };
-            if (n !== '1') {
-              body.data.list = body.data.list
-                .slice(0, n === '2' ? 10 : 2)
-                .map((item, i) => ({ ...item, id: `later-${n}-${i}` }));
-            }
-            body.data.pagination = { ...body.data.pagination, total: 22, totalPages: 3 };
-            return route.fulfill({ response: reply, json: body });
-          });
+          await pages.serve(p);
         },
       });
       await openTutoringHomeFromTutorsTab(page, locale);
@@ -222,14 +209,14 @@ describe('the notifications inbox', () => {
       await toEnd();
       await settled(page);
       await screenshot(page, `tutoring-notifications-next-failed-${locale}`);
-      refusing = false;
+      pages.release();
       await again.click();
       await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(20);
       expect(await again.count()).toBe(0);
       // After Retry the end of the list asks for the page after the one it brought.
       await toEnd();
       await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(22);
-      expect(asked.filter((n) => n !== '1')).toEqual(['2', '2', '3']);
+      expect(pages.asked.filter((n) => n !== '1')).toEqual(['2', '2', '3']);
       await toEnd();
       await settled(page);
       await screenshot(page, `tutoring-notifications-after-retry-${locale}`);

@@ -9,6 +9,7 @@ import {
   linkedTutoringToken,
   markWidgetSheetSeen,
   openSignedIn,
+  pagesOfTheFirst,
   screenshot,
   servers,
   sharedBrowser,
@@ -205,37 +206,24 @@ describe('tutoring conversations', () => {
       const m = CATALOGUES[locale];
       // Page 1 is the user's conversations and six more, of three pages; page 2 is refused until
       // the walk lets it through. Every page asked is noted in order.
-      const asked: string[] = [];
-      let refusing = true;
+      const pages = pagesOfTheFirst<{
+        data: { list: Record<string, Record<string, unknown>>; pagination: object };
+      }>(THREADS, (body, n) => {
+        const real = Object.values(body.data.list)[0]!;
+        body.data.list =
+          n === 1
+            ? { ...body.data.list, ...guestThreads(real, 1, 6) }
+            : n === 2
+              ? guestThreads(real, 7, 10)
+              : guestThreads(real, 17, 2);
+        body.data.pagination = { ...body.data.pagination, totalPages: 3 };
+      });
+      const { asked } = pages;
       const { page, errors } = await openSignedIn(browser, '/messages', {
         locale,
         before: async (p) => {
           await markWidgetSheetSeen(p);
-          await p.route(THREADS, async (route) => {
-            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
-            asked.push(n);
-            if (n === '2' && refusing) {
-              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
-            }
-            const reply = await route.fetch({
-              url: route
-                .request()
-                .url()
-                .replace(/page=\d+/, 'page=1'),
-            });
-            const body = (await reply.json()) as {
-              data: { list: Record<string, Record<string, unknown>>; pagination: object };
-            };
-            const real = Object.values(body.data.list)[0]!;
-            body.data.list =
-              n === '1'
-                ? { ...body.data.list, ...guestThreads(real, 1, 6) }
-                : n === '2'
-                  ? guestThreads(real, 7, 10)
-                  : guestThreads(real, 17, 2);
-            body.data.pagination = { ...body.data.pagination, totalPages: 3 };
-            return route.fulfill({ response: reply, json: body });
-          });
+          await pages.serve(p);
         },
       });
       const p = list(page);
@@ -256,7 +244,7 @@ describe('tutoring conversations', () => {
       await screenshot(page, `tutoring-messages-more-failed-${locale}`);
       const firstPages = asked.filter((n) => n === '1').length;
       const firstName = await names.first().textContent();
-      refusing = false;
+      pages.release();
       await footer.getByRole('button', { name: m.retry }).click();
       await footer.waitFor({ state: 'detached', timeout: 20_000 });
       await expect.poll(() => names.count(), { timeout: 20_000 }).toBe(20);

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { shownPage } from './ionic';
-import { openSignedIn, screenshot, sharedBrowser } from './support';
+import { openSignedIn, pagesOfTheFirst, screenshot, sharedBrowser } from './support';
 
 const TEXTS = {
   en: {
@@ -136,32 +136,19 @@ describe('my courses', () => {
       // Three full pages: the later ones are the first page's courses again. Page 2 is refused
       // until the walk lets it through, and then held until the walk has seen it loading; every
       // page asked is noted in order.
-      const asked: string[] = [];
-      let refusing = true;
       let letThrough!: () => void;
       const held = new Promise<void>((resolve) => (letThrough = resolve));
+      const pages = pagesOfTheFirst<{ data: { pagination: Record<string, unknown> } }>(
+        ENROLLED,
+        (body) => {
+          body.data.pagination = { ...body.data.pagination, totalPages: 3 };
+        },
+        { hold: (n) => (n === '2' ? held : Promise.resolve()) },
+      );
+      const { asked } = pages;
       const { page, errors } = await openSignedIn(browser, '/mylearning', {
         locale,
-        before: (p) =>
-          p.route(ENROLLED, async (route) => {
-            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
-            asked.push(n);
-            if (n === '2' && refusing) {
-              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
-            }
-            if (n === '2') await held;
-            const reply = await route.fetch({
-              url: route
-                .request()
-                .url()
-                .replace(/page=\d+/, 'page=1'),
-            });
-            const body = (await reply.json()) as {
-              data: { pagination: Record<string, unknown> };
-            };
-            body.data.pagination = { ...body.data.pagination, totalPages: 3 };
-            return route.fulfill({ response: reply, json: body });
-          }),
+        before: pages.serve,
       });
       const list = myCourses(page);
       const cards = list.locator('.cl-card');
@@ -175,7 +162,7 @@ describe('my courses', () => {
       expect(await cards.count()).toBe(shown);
       await footer.evaluate((el) => el.scrollIntoView({ block: 'end' }));
       await screenshot(page, `tutoring-my-courses-more-failed-${locale}`);
-      refusing = false;
+      pages.release();
       await footer.getByRole('button', { name: m.retry }).click();
       // While the page is on its way a spinner row ends the list.
       const loading = list.getByRole('progressbar', { name: m.loadingMore });

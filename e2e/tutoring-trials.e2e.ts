@@ -8,6 +8,7 @@ import {
   noteShownTexts,
   openAsNewcomer,
   openSignedIn,
+  pagesOfTheFirst,
   screenshot,
   servers,
   sharedBrowser,
@@ -229,30 +230,19 @@ describe('trial lessons and the session detail', () => {
     async (locale) => {
       const x = TEXTS[locale];
       // Three full pages, each the first page's invitations: page 2 is refused until the walk
-      // lets it through. Every later page asked is noted in order.
-      const asked: string[] = [];
-      let refusing = true;
+      // lets it through. Every page asked is noted in order.
+      const pages = pagesOfTheFirst<{ data: { meta: Record<string, unknown> } }>(
+        /\/trials\/invites\?/,
+        (body, n) => {
+          body.data.meta = { ...body.data.meta, current_page: n, last_page: 3 };
+        },
+      );
       const { token, user } = await tutoringSignIn();
       const { page, errors } = await openSignedIn(browser, '/trialinvites', {
         locale,
         before: async (p) => {
           await storeTutoringSignIn(p, token, { user });
-          await p.route(/\/trials\/invites\?/, async (route) => {
-            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
-            if (n !== '1') asked.push(n);
-            if (n === '2' && refusing) {
-              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
-            }
-            const reply = await route.fetch({
-              url: route
-                .request()
-                .url()
-                .replace(/page=\d+/, 'page=1'),
-            });
-            const body = (await reply.json()) as { data: { meta: Record<string, unknown> } };
-            body.data.meta = { ...body.data.meta, current_page: Number(n), last_page: 3 };
-            return route.fulfill({ response: reply, json: body });
-          });
+          await pages.serve(p);
         },
       });
       const trials = trialsPage(page);
@@ -266,13 +256,13 @@ describe('trial lessons and the session detail', () => {
       await toEnd();
       await settled(page);
       await screenshot(page, `tutoring-trials-more-failed-${locale}`);
-      refusing = false;
+      pages.release();
       await again.click();
       await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(40);
       // After Refresh the end of the list asks for the page after the one it brought.
       await toEnd();
       await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(60);
-      expect(asked).toEqual(['2', '2', '3']);
+      expect(pages.asked.filter((n) => n !== '1')).toEqual(['2', '2', '3']);
       await trials.getByText(x.end).waitFor();
       await toEnd();
       await settled(page);

@@ -9,6 +9,7 @@ import {
   markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
+  pagesOfTheFirst,
   screenshot,
   servers,
   sharedBrowser,
@@ -412,34 +413,16 @@ describe('the tutor’s money pages', () => {
       const m = shippedMessages(locale);
       // Three full pages, each the first page's rows: page 2 is refused until the walk lets it
       // through. Every page asked is noted in order.
-      const asked: string[] = [];
-      let refusing = true;
+      const pages = pagesOfTheFirst<{ data: { pagination: Record<string, unknown> } }>(
+        /\/invoices\?/,
+        (body, n) => {
+          body.data.pagination = { ...body.data.pagination, currentPage: n, totalPages: 3 };
+        },
+      );
       const { page, errors } = await openSignedIn(browser, '/invoices', {
         locale,
         user: STUDENT,
-        before: (p) =>
-          p.route(/\/invoices\?/, async (route) => {
-            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
-            asked.push(n);
-            if (n === '2' && refusing) {
-              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
-            }
-            const reply = await route.fetch({
-              url: route
-                .request()
-                .url()
-                .replace(/page=\d+/, 'page=1'),
-            });
-            const body = (await reply.json()) as {
-              data: { pagination: Record<string, unknown> };
-            };
-            body.data.pagination = {
-              ...body.data.pagination,
-              currentPage: Number(n),
-              totalPages: 3,
-            };
-            return route.fulfill({ response: reply, json: body });
-          }),
+        before: pages.serve,
       });
       const shown = shownPage(page, '[data-route="/invoices"]');
       const rows = shown.locator('.tv-invoice-row');
@@ -451,13 +434,13 @@ describe('the tutor’s money pages', () => {
       await again.waitFor({ timeout: 20_000 });
       await toEnd();
       await screenshot(page, `tutoring-invoices-more-failed-${locale}`);
-      refusing = false;
+      pages.release();
       await again.click();
       await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(20);
       // After Retry the end of the list asks for the page after the one it brought.
       await toEnd();
       await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(30);
-      expect(asked).toEqual(['1', '2', '2', '3']);
+      expect(pages.asked).toEqual(['1', '2', '2', '3']);
       await toEnd();
       await screenshot(page, `tutoring-invoices-all-pages-${locale}`);
       expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
