@@ -783,17 +783,18 @@ export const freeOverOf = (token: string) => freeOverOfAt(servers().tutoringUrl,
 
 /**
  * Serves each page of a list paged by `?page=N` from its first page's reply, which `reshape`
- * turns into page N, so the list has full later pages. Page `refused` fails with a server error
- * until `release()`, and `hold` may keep a page back after that. Every page asked is noted in
- * order in `asked`.
+ * turns into page N, so the list has full later pages. A page `refuse` names fails with a server
+ * error (by default page 2, until `release()`), and `hold` may keep a page back. Every page asked
+ * is noted in order in `asked`.
  */
 export function pagesOfTheFirst<B>(
   pattern: string | RegExp,
   reshape: (body: B, n: number) => void,
-  { refused = '2', hold }: { refused?: string; hold?: (n: string) => Promise<void> } = {},
+  options: { refuse?: (n: string) => boolean; hold?: (n: string) => Promise<void> } = {},
 ) {
   const asked: string[] = [];
   let refusing = true;
+  const { refuse = (n: string) => refusing && n === '2', hold } = options;
   return {
     asked,
     release: () => {
@@ -803,7 +804,7 @@ export function pagesOfTheFirst<B>(
       page.route(pattern, async (route) => {
         const n = new URL(route.request().url()).searchParams.get('page') ?? '';
         asked.push(n);
-        if (n === refused && refusing) {
+        if (refuse(n)) {
           return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
         }
         await hold?.(n);
@@ -811,7 +812,7 @@ export function pagesOfTheFirst<B>(
           url: route
             .request()
             .url()
-            .replace(/page=\d+/, 'page=1'),
+            .replace(/([?&])page=\d+/, '$1page=1'),
         });
         const body = (await reply.json()) as B;
         reshape(body, Number(n));

@@ -11,6 +11,7 @@ import {
   markWidgetSheetSeen,
   openAsNewcomer,
   openStored,
+  pagesOfTheFirst,
   screenshot,
   servers,
   sharedBrowser,
@@ -371,7 +372,29 @@ describe('a tutor’s slot page', () => {
    * noted in order.
    */
   async function openStudentPages(locale: Locale, refuse: Set<string>) {
-    const asked: string[] = [];
+    type Reply = { data: { items: Record<string, unknown>[]; meta: Record<string, unknown> } };
+    const students = pagesOfTheFirst<Reply>(
+      '**/tutor/slots/*/students?**',
+      (body, n) => {
+        const real = body.data.items[0]!;
+        const own = n === 1 ? body.data.items : [];
+        body.data.items = [
+          ...own,
+          ...Array.from({ length: 20 - own.length }, (_, i) => {
+            const id = 9000 + n * 100 + i;
+            return {
+              ...real,
+              id,
+              student_id: id,
+              student: { id, full_name: `Guest ${n}.${String(i + 1)}`, image: '' },
+            };
+          }),
+        ];
+        body.data.meta = { ...body.data.meta, current_page: n, last_page: 3 };
+      },
+      { refuse: (n) => refuse.delete(n) },
+    );
+    const { asked } = students;
     const slot = await slotWith('upcoming', B.groupAhead[0]);
     const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
     const args = encodeURIComponent(JSON.stringify({ slotId: slot.id, slot }));
@@ -380,38 +403,7 @@ describe('a tutor’s slot page', () => {
       `${HARNESS}?open=tutorSlotDetail&args=${args}`,
       async (p) => {
         await storeSignIn(p, login);
-        await p.route('**/tutor/slots/*/students?**', async (route) => {
-          const n = new URL(route.request().url()).searchParams.get('page') ?? '';
-          asked.push(n);
-          if (refuse.delete(n)) {
-            return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
-          }
-          const reply = await route.fetch({
-            url: route
-              .request()
-              .url()
-              .replace(/([?&])page=\d+/, '$1page=1'),
-          });
-          const body = (await reply.json()) as {
-            data: { items: Record<string, unknown>[]; meta: Record<string, unknown> };
-          };
-          const real = body.data.items[0]!;
-          const own = n === '1' ? body.data.items : [];
-          body.data.items = [
-            ...own,
-            ...Array.from({ length: 20 - own.length }, (_, i) => {
-              const id = 9000 + Number(n) * 100 + i;
-              return {
-                ...real,
-                id,
-                student_id: id,
-                student: { id, full_name: `Guest ${n}.${String(i + 1)}`, image: '' },
-              };
-            }),
-          ];
-          body.data.meta = { ...body.data.meta, current_page: Number(n), last_page: 3 };
-          return route.fulfill({ response: reply, json: body });
-        });
+        await students.serve(p);
       },
       { locale },
     );
@@ -485,43 +477,34 @@ describe('a tutor’s slot page', () => {
       const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
       // Three pages of ten, the slot's own reviews first; page 2 is refused once. Every page
       // asked is noted in order.
-      const asked: string[] = [];
       const refuse = new Set(['2']);
+      type Reply = { data: { items: Record<string, unknown>[]; meta: Record<string, unknown> } };
+      const pages = pagesOfTheFirst<Reply>(
+        '**/tutor-slots/*/reviews?**',
+        (body, n) => {
+          const own = n === 1 ? body.data.items : [];
+          body.data.items = [
+            ...own,
+            ...Array.from({ length: 10 - own.length }, (_, i) => ({
+              id: 9000 + n * 10 + i,
+              rating: 4,
+              comment: `Review ${n}.${String(i + 1)}`,
+              created_at: '2026-11-02T10:00:00Z',
+              student: { id: 9000 + i, name: `Guest ${n}.${String(i + 1)}` },
+            })),
+          ];
+          body.data.meta = { ...body.data.meta, current_page: n, last_page: 3 };
+        },
+        { refuse: (n) => refuse.delete(n) },
+      );
+      const { asked } = pages;
       const { page, errors } = await openStored(
         browser,
         `/tutor_slot_reviews_page?slotId=${String(slot.id)}`,
         async (p) => {
           await storeSignIn(p, login);
           await markWidgetSheetSeen(p);
-          await p.route('**/tutor-slots/*/reviews?**', async (route) => {
-            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
-            asked.push(n);
-            if (refuse.delete(n)) {
-              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
-            }
-            const reply = await route.fetch({
-              url: route
-                .request()
-                .url()
-                .replace(/([?&])page=\d+/, '$1page=1'),
-            });
-            const body = (await reply.json()) as {
-              data: { items: Record<string, unknown>[]; meta: Record<string, unknown> };
-            };
-            const own = n === '1' ? body.data.items : [];
-            body.data.items = [
-              ...own,
-              ...Array.from({ length: 10 - own.length }, (_, i) => ({
-                id: 9000 + Number(n) * 10 + i,
-                rating: 4,
-                comment: `Review ${n}.${String(i + 1)}`,
-                created_at: '2026-11-02T10:00:00Z',
-                student: { id: 9000 + i, name: `Guest ${n}.${String(i + 1)}` },
-              })),
-            ];
-            body.data.meta = { ...body.data.meta, current_page: Number(n), last_page: 3 };
-            return route.fulfill({ response: reply, json: body });
-          });
+          await pages.serve(p);
         },
         { locale },
       );
