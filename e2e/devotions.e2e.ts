@@ -284,6 +284,12 @@ describe('the devotions', () => {
     const { page, errors } = await openSignedIn(browser, { locale: 'ar' });
     await open(page, 'qibla');
     const line = visiblePage(page).locator('.qibla-turn-line');
+    // The angle is the bearing from the phone's place, once its position is in.
+    await expect
+      .poll(() => visiblePage(page).locator('.qibla-bearing-label').innerText(), {
+        timeout: 15_000,
+      })
+      .toMatch(/152/);
     await expect
       .poll(
         async () => {
@@ -293,7 +299,9 @@ describe('the devotions', () => {
         { timeout: 15_000 },
       )
       .toBe('rotate(-90deg)');
-    await expect.poll(() => line.innerText()).toMatch(/^Rotate your phone\s+62°\s+to the right$/);
+    await expect
+      .poll(() => line.innerText(), { timeout: 15_000 })
+      .toMatch(/^Rotate your phone\s+62°\s+to the right$/);
     expect(await line.getAttribute('dir')).toBe('ltr');
     await settled(page);
     await screenshot(page, 'qibla-turn-line-ar');

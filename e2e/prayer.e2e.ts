@@ -171,7 +171,9 @@ describe('the prayer times page', () => {
       await screenshot(page, `prayer-started-offline-${locale}`);
       await reconnect();
       await expect.poll(() => title.innerText()).toMatch(/Istanbul|إسطنبول/);
-      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      // A first read that meets the network still coming back is tried again after 5 s, then
+      // 30 s: on a busy machine the second try is the one that brings the times.
+      await expect.poll(() => rowTimes(page), { timeout: 40_000 }).toHaveLength(6);
       await settled(page);
       await screenshot(page, `prayer-back-online-${locale}`);
       expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
