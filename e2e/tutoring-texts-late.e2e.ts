@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { LATIN_ALLOWED } from './census';
@@ -22,6 +22,13 @@ const ENGLISH_TABLE = readFileSync(
   'utf8',
 );
 
+/** A phone that kept the tutoring server's English texts from an earlier start. */
+const keepEnglishTexts = (p: Page) =>
+  p.evaluate((table) => {
+    localStorage.setItem('CapacitorStorage.cached_translations', table);
+    localStorage.setItem('CapacitorStorage.cached_locale', 'en');
+  }, ENGLISH_TABLE);
+
 describe('the Tutors tab while the tutoring texts are late', () => {
   const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
@@ -33,10 +40,7 @@ describe('the Tutors tab while the tutoring texts are late', () => {
       viewport: { width: 360, height: 740 },
       before: async (p) => {
         await markWidgetSheetSeen(p);
-        await p.evaluate((table) => {
-          localStorage.setItem('CapacitorStorage.cached_translations', table);
-          localStorage.setItem('CapacitorStorage.cached_locale', 'en');
-        }, ENGLISH_TABLE);
+        await keepEnglishTexts(p);
         await p.route(/\/settings\?lang=ar/, (route) =>
           holding ? void held.push(route) : route.continue(),
         );
@@ -80,10 +84,7 @@ describe('the Tutors tab while the tutoring texts are late', () => {
         clockFrom: Date.now(),
         before: async (p) => {
           await markWidgetSheetSeen(p);
-          await p.evaluate((table) => {
-            localStorage.setItem('CapacitorStorage.cached_translations', table);
-            localStorage.setItem('CapacitorStorage.cached_locale', 'en');
-          }, ENGLISH_TABLE);
+          await keepEnglishTexts(p);
           p.on('request', (r) => {
             if (/\/settings\?lang=/.test(r.url())) settingsAsked.push(r.url());
           });

@@ -83,6 +83,19 @@ describeRealtimeClient('PusherRealtimeClient', async () => {
   };
 });
 
+/** Starts `client` on the stand-in with a quick policy, noting each connection state in `states`. */
+const initNoting = (client: PusherRealtimeClient, states: string[]) =>
+  client.init({
+    apiKey: 'local-stand-in',
+    cluster: 'mt1',
+    reconnect: { firstDelayMs: 100, factor: 2, maxDelayMs: 400 },
+    onConnectionStateChange: (current) => states.push(current),
+    onEvent: () => undefined,
+    onSubscriptionError: () => undefined,
+    onSubscribed: () => undefined,
+    onAuthorizer: () => Promise.resolve(null),
+  });
+
 describe('PusherRealtimeClient with its service away at the start', () => {
   it('asks again by the policy from its very first attempt', async () => {
     const api = await createTutoringApi();
@@ -92,16 +105,7 @@ describe('PusherRealtimeClient with its service away at the start', () => {
     const states: string[] = [];
     try {
       front.shut();
-      await client.init({
-        apiKey: 'local-stand-in',
-        cluster: 'mt1',
-        reconnect: { firstDelayMs: 100, factor: 2, maxDelayMs: 400 },
-        onConnectionStateChange: (current) => states.push(current),
-        onEvent: () => undefined,
-        onSubscriptionError: () => undefined,
-        onSubscribed: () => undefined,
-        onAuthorizer: () => Promise.resolve(null),
-      });
+      await initNoting(client, states);
       await client.connect();
       const wait = { timeout: 5000, interval: 20 };
       await vi.waitFor(() => expect(front.turnedAway()).toBeGreaterThanOrEqual(3), wait);
@@ -125,16 +129,7 @@ describe('PusherRealtimeClient on a slow network', () => {
     const client = new PusherRealtimeClient({ host: '127.0.0.1', port: front.port, tls: false });
     const states: string[] = [];
     try {
-      await client.init({
-        apiKey: 'local-stand-in',
-        cluster: 'mt1',
-        reconnect: { firstDelayMs: 100, factor: 2, maxDelayMs: 400 },
-        onConnectionStateChange: (current) => states.push(current),
-        onEvent: () => undefined,
-        onSubscriptionError: () => undefined,
-        onSubscribed: () => undefined,
-        onAuthorizer: () => Promise.resolve(null),
-      });
+      await initNoting(client, states);
       await client.connect();
       await vi.waitFor(() => expect(states.at(-1)).toBe('CONNECTED'), {
         timeout: 5000,
