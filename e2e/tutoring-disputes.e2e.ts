@@ -315,7 +315,8 @@ describe('disputes', () => {
       await toEnd();
       const again = shown.getByRole('button', { name: m.retry });
       await again.waitFor({ timeout: 20_000 });
-      await shown.getByRole('alert').filter({ hasText: m.networkError }).waitFor();
+      // A server error, told as one: the phone is online.
+      await shown.getByRole('alert').filter({ hasText: m.serverFault }).waitFor();
       await toEnd();
       await settled(page);
       await screenshot(page, `tutoring-disputes-more-failed-${locale}`);

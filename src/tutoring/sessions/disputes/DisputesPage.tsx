@@ -37,6 +37,8 @@ function DisputesList() {
   const services = useServices();
   const ui = useTutoringFeedback();
   const m = useMessages();
+  // A later page the server failed is no network error while the phone is online.
+  const online = useStore(services.connectivity, (c) => c.isOnline);
   const text = useDisputeText();
   const [store] = useState(
     () =>
@@ -115,7 +117,7 @@ function DisputesList() {
           {footer === 'loading' && <div className="dp-footer">{m.loadingMore}</div>}
           {footer === 'retry' && (
             <div className="dp-footer">
-              <span role="alert">{m.networkError}</span>
+              <span role="alert">{online ? m.serverFault : m.networkError}</span>
               <button
                 type="button"
                 className="dp-retry"
